@@ -1,0 +1,34 @@
+import { stationConfig } from './station';
+
+describe('stationConfig', () => {
+  test('holds 17 one-line phrases of 32 to 64 characters, each ending in a full stop', () => {
+    const { dailyQuotes } = stationConfig;
+    expect(dailyQuotes).toHaveLength(17);
+    for (const quote of dailyQuotes) {
+      expect(quote.length).toBeGreaterThanOrEqual(32);
+      expect(quote.length).toBeLessThanOrEqual(64);
+      expect(quote).toMatch(/^[^\n]*\.$/);
+    }
+    expect(dailyQuotes[0]).toContain(stationConfig.appName);
+  });
+
+  test('station addresses stay on the station’s own domain', () => {
+    const own = [
+      stationConfig.streamUrl,
+      stationConfig.artworkUrl,
+      stationConfig.nowPlayingApiUrl,
+      stationConfig.website,
+      stationConfig.privacyPolicyUrl,
+      stationConfig.termsUrl,
+    ];
+    for (const url of own) expect(new URL(url).hostname).toMatch(/(^|\.)zuranta\.example$/);
+    expect(stationConfig.nowPlayingApiUrl).not.toContain('?');
+    expect(new URL(stationConfig.playStoreUrl).searchParams.get('id')).toBe(
+      'example.zuranta.online',
+    );
+  });
+
+  test('is read-only', () => {
+    expect(Object.isFrozen(stationConfig)).toBe(true);
+  });
+});

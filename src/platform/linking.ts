@@ -1,0 +1,22 @@
+import { Linking } from 'react-native';
+
+export interface LinkOpener {
+  /** Opens a web page, a chat, "tel:" or "mailto:" link; rejects when nothing can open it. */
+  openUrl(url: string): Promise<void>;
+  /** Opens this app's page in the system settings. */
+  openSettings(): Promise<void>;
+}
+
+export const linkOpener: LinkOpener = {
+  openUrl: async (url) => {
+    await Linking.openURL(url);
+  },
+  openSettings: () => Linking.openSettings(),
+};
+
+/** Opens a link whose failure nobody needs to hear about. */
+export function openUrlQuietly(url: string, opener: LinkOpener = linkOpener): void {
+  Promise.resolve()
+    .then(() => opener.openUrl(url))
+    .catch(() => undefined);
+}

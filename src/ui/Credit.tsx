@@ -1,0 +1,31 @@
+import { Pressable, StyleSheet, Text, type ViewStyle, type StyleProp } from 'react-native';
+
+import { stationConfig } from '../config/station';
+import { openUrlQuietly, type LinkOpener, linkOpener } from '../platform/linking';
+
+interface Props {
+  style?: StyleProp<ViewStyle>;
+  opener?: LinkOpener;
+}
+
+/** The designer credit line; opens the designer's page when one is set. */
+export function Credit({ style, opener = linkOpener }: Props) {
+  const { credit, creditUrl } = stationConfig;
+  return (
+    <Pressable
+      accessibilityRole="link"
+      onPress={() => {
+        if (creditUrl !== '') openUrlQuietly(creditUrl, opener);
+      }}
+      style={({ pressed }) => [styles.box, style, pressed && styles.pressed]}
+    >
+      <Text style={styles.text}>{credit}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'center', paddingVertical: 6, paddingHorizontal: 12 },
+  pressed: { opacity: 0.7 },
+  text: { color: '#8A8A8A', fontSize: 11, textAlign: 'center' },
+});
