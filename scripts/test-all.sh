@@ -1,0 +1,21 @@
+#!/usr/bin/env bash
+# Every check that CI runs, from a fresh clone: installs what is missing, then type check,
+# lint, unit and integration tests, both exports, the Android config check and the
+# end-to-end tests in Chromium. Exits non-zero at the first failure.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=${CI:-true}
+
+bash scripts/setup.sh
+
+step() { printf '\n=== %s\n' "$1"; }
+step typecheck && npm run -s typecheck
+step lint && npm run -s lint
+step "unit and integration tests" && npx jest --ci
+step "web export" && npm run -s export:web
+step "android export (Hermes)" && npm run -s export:android
+step "android config" && node scripts/check-android-config.js
+if [ -f e2e/run.js ]; then
+  step "end-to-end tests" && node e2e/run.js
+fi
+printf '\nall checks passed\n'

@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+
+import { AlarmsContext } from '../src/alarms/AlarmsContext';
+import type { AlarmsState } from '../src/alarms/types';
+import { PlayerContext } from '../src/playback/PlayerContext';
+import type { PlayerState } from '../src/playback/types';
+
+export function fakePlayerState(overrides: Partial<PlayerState> = {}): PlayerState {
+  return {
+    isPlaying: false,
+    isBuffering: false,
+    nowPlaying: null,
+    artwork: null,
+    history: [],
+    toggle: jest.fn(),
+    play: jest.fn(),
+    pause: jest.fn(),
+    ...overrides,
+  };
+}
+
+export function fakeAlarmsState(overrides: Partial<AlarmsState> = {}): AlarmsState {
+  return {
+    alarms: [],
+    addAlarm: jest.fn(async () => true),
+    removeAlarm: jest.fn(async () => undefined),
+    toggleAlarm: jest.fn(async () => true),
+    permissionGranted: true,
+    requestPermission: jest.fn(async () => true),
+    loaded: true,
+    ...overrides,
+  };
+}
+
+export function FakeOwners({
+  player = fakePlayerState(),
+  alarms = fakeAlarmsState(),
+  children,
+}: {
+  player?: PlayerState;
+  alarms?: AlarmsState;
+  children: ReactNode;
+}) {
+  return (
+    <PlayerContext.Provider value={player}>
+      <AlarmsContext.Provider value={alarms}>{children}</AlarmsContext.Provider>
+    </PlayerContext.Provider>
+  );
+}
