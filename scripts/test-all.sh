@@ -15,7 +15,7 @@ step "unit and integration tests" && npx jest --ci
 step "web export" && npm run -s export:web
 step "android export (Hermes)" && npm run -s export:android
 step "android config" && node scripts/check-android-config.js
-if [ -f e2e/run.js ]; then
-  step "end-to-end tests" && node e2e/run.js
+if [ -f e2e/run.ts ]; then
+  step "end-to-end tests" && npx tsx e2e/run.ts
 fi
 printf '\nall checks passed\n'
