@@ -142,12 +142,12 @@ describe('fetchLatestVideos against a local server', () => {
   test('titles are decoded; an id carrying "/" or "?" is encoded in the picture and watch addresses', async () => {
     serve(
       feed(
-        '<entry><yt:videoId>../x?a=1&amp;b</yt:videoId><title>Rock &amp; Roll, Don&#39;t &amp;amp;</title><published>p</published></entry>',
+        '<entry><yt:videoId>../x?a=1&amp;b</yt:videoId><title>Rock &amp; Roll, Don&#39;t &amp;lt;3</title><published>p</published></entry>',
       ),
     );
     const [video] = await read('UC1');
     expect(video.id).toBe('../x?a=1&amp;b');
-    expect(video.title).toBe("Rock & Roll, Don't &");
+    expect(video.title).toBe("Rock & Roll, Don't <3");
     expect(video.thumb).toBe('https://i.ytimg.com/vi/..%2Fx%3Fa%3D1%26amp%3Bb/hqdefault.jpg');
     expect(video.url).toBe('https://www.youtube.com/watch?v=..%2Fx%3Fa%3D1%26amp%3Bb');
   });
