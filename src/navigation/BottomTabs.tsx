@@ -1,0 +1,70 @@
+import {
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useMemo, type ComponentType } from 'react';
+
+import { AlarmsScreen } from '../alarms/AlarmsScreen';
+import { stationConfig } from '../config/station';
+import { ContactScreen } from '../screens/ContactScreen';
+import { DailyQuoteScreen } from '../screens/DailyQuoteScreen';
+import { HomeScreen } from '../screens/HomeScreen';
+import { MoreScreen } from '../screens/MoreScreen';
+import type { TabName } from './routes';
+import { TabBar } from './TabBar';
+import { visibleTabs, type ContactProfile } from './tabs';
+
+const screens: Readonly<Record<TabName, ComponentType>> = {
+  Inicio: HomeScreen,
+  Alarmas: AlarmsScreen,
+  Frase: DailyQuoteScreen,
+  Contacto: ContactScreen,
+  Más: MoreScreen,
+};
+
+const { colors } = stationConfig;
+
+export const navigationTheme: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    background: colors.background,
+    card: colors.surface,
+    border: colors.border,
+    primary: colors.primary,
+    text: colors.text,
+  },
+};
+
+// Screens mount the first time their tab is shown (lazy) and are never unmounted; they are not
+// frozen either, so the home clock keeps ticking behind other tabs.
+const screenOptions: BottomTabNavigationOptions = { headerShown: false, lazy: true };
+
+// The profile cannot change while the app runs, so the tab list is settled once.
+const stationTabs = visibleTabs(stationConfig);
+
+const Tab = createBottomTabNavigator();
+
+const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+
+const documentTitle = { formatter: () => stationConfig.appName };
+
+interface Props {
+  /** Another profile's contact channels; the station's own when absent. */
+  profile?: ContactProfile;
+}
+
+export function BottomTabs({ profile }: Props) {
+  const tabs = useMemo(() => (profile ? visibleTabs(profile) : stationTabs), [profile]);
+  return (
+    <NavigationContainer theme={navigationTheme} documentTitle={documentTitle}>
+      <Tab.Navigator initialRouteName="Inicio" screenOptions={screenOptions} tabBar={renderTabBar}>
+        {tabs.map((name) => (
+          <Tab.Screen key={name} name={name} component={screens[name]} />
+        ))}
+      </Tab.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,12 @@
+import { useFonts } from 'expo-font';
+
+import { displayFontFile, fonts } from '../theme/fonts';
+
+/**
+ * Loads the display font; true once the load has settled either way. A font that cannot be
+ * loaded leaves the system font in its place, which is no reason to keep the app from starting.
+ */
+export function useDisplayFont(): boolean {
+  const [loaded, error] = useFonts({ [fonts.display]: displayFontFile });
+  return loaded || error != null;
+}

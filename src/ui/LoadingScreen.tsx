@@ -1,0 +1,220 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  useAnimatedValue,
+  useWindowDimensions,
+} from 'react-native';
+
+import { stationConfig } from '../config/station';
+import { brand } from '../theme/brand';
+import { fonts } from '../theme/fonts';
+import {
+  loadingSizes,
+  loadingTimings,
+  logoEasing,
+  nextDots,
+  nextPercent,
+  progressSteps,
+  shineEasing,
+  stageCaption,
+} from './loading';
+
+const backdrop = require('../../assets/backgrounds/loading.jpg');
+
+const SHINE_WIDTH = 50;
+
+interface Props {
+  /** Called once, when the overlay has faded out completely. */
+  onDone?: () => void;
+}
+
+/** The start-up overlay: logo, a timed progress bar, then a fade; it swallows every touch. */
+export function LoadingScreen({ onDone }: Props) {
+  const { width, height } = useWindowDimensions();
+  const sizes = loadingSizes(width, height);
+
+  const progress = useAnimatedValue(0);
+  const fade = useAnimatedValue(1);
+  const entrance = useAnimatedValue(0);
+  const shine = useAnimatedValue(0);
+
+  const [percent, setPercent] = useState(0);
+  const [dots, setDots] = useState('');
+
+  const onDoneRef = useRef(onDone);
+  useEffect(() => {
+    onDoneRef.current = onDone;
+  }, [onDone]);
+
+  useEffect(() => {
+    // The one value read back frame by frame: it drives the percentage and the caption.
+    const listener = progress.addListener(({ value }) => {
+      setPercent((shown) => nextPercent(shown, value));
+    });
+    const dotsTimer = setInterval(() => setDots(nextDots), loadingTimings.dotsMs);
+
+    const logo = Animated.timing(entrance, {
+      toValue: 1,
+      duration: loadingTimings.logoMs,
+      easing: logoEasing,
+      useNativeDriver: true,
+    });
+    const shineLoop = Animated.loop(
+      Animated.timing(shine, {
+        toValue: 1,
+        duration: loadingTimings.shineMs,
+        easing: shineEasing,
+        useNativeDriver: true,
+      }),
+    );
+    const run = Animated.sequence([
+      // The bar drives a width, which the native driver cannot animate.
+      ...progressSteps.map((step) =>
+        Animated.timing(progress, { ...step, useNativeDriver: false }),
+      ),
+      Animated.timing(fade, { toValue: 0, duration: loadingTimings.fadeMs, useNativeDriver: true }),
+    ]);
+
+    let reported = false;
+    logo.start();
+    shineLoop.start();
+    run.start(({ finished }) => {
+      if (!finished || reported) return;
+      reported = true;
+      onDoneRef.current?.();
+    });
+
+    return () => {
+      progress.removeListener(listener);
+      clearInterval(dotsTimer);
+      logo.stop();
+      shineLoop.stop();
+      run.stop();
+    };
+  }, [progress, fade, entrance, shine]);
+
+  const fillWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [0, sizes.track] });
+  const shineX = shine.interpolate({ inputRange: [0, 1], outputRange: [-60, sizes.track] });
+  const logoScale = entrance.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] });
+
+  return (
+    <Animated.View
+      style={[styles.overlay, { opacity: fade }]}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      testID="loading-screen"
+    >
+      <Image source={backdrop} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <LinearGradient
+        colors={['rgba(0,0,0,0.35)', 'rgba(0,0,0,0)', 'rgba(0,0,0,0)', 'rgba(0,0,0,0.75)']}
+        locations={[0, 0.3, 0.6, 1]}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      <Animated.Image
+        source={stationConfig.logo}
+        resizeMode="contain"
+        testID="loading-logo"
+        style={[
+          styles.logo,
+          {
+            width: sizes.logo,
+            height: sizes.logo,
+            top: sizes.logoTop,
+            left: (width - sizes.logo) / 2,
+            opacity: entrance,
+            transform: [{ scale: logoScale }],
+          },
+        ]}
+      />
+      <View style={styles.bottom}>
+        <View style={[styles.labels, { width: sizes.track }]}>
+          <Text style={styles.loading} allowFontScaling={false}>
+            CARGANDO<Text style={styles.dots}>{dots}</Text>
+          </Text>
+          <Text style={styles.percent} allowFontScaling={false} testID="loading-percent">
+            {`${percent}%`}
+          </Text>
+        </View>
+        <View style={[styles.track, { width: sizes.track }]} testID="loading-track">
+          <Animated.View style={[styles.fill, { width: fillWidth }]} testID="loading-fill">
+            <LinearGradient
+              colors={['#E3261D', '#F26A1B', '#FFC23D']}
+              start={{ x: 0, y: 0.5 }}
+              end={{ x: 1, y: 0.5 }}
+              style={StyleSheet.absoluteFill}
+            />
+            <Animated.View
+              style={[styles.shine, { transform: [{ translateX: shineX }, { skewX: '-20deg' }] }]}
+            />
+          </Animated.View>
+        </View>
+        <Text style={styles.caption} testID="loading-caption">
+          {stageCaption(percent)}
+        </Text>
+        <Text style={styles.footer}>{`© ${stationConfig.appName}`}</Text>
+        <View style={styles.versionPill}>
+          <Text style={styles.version}>{`VERSIÓN ${stationConfig.appVersion}`}</Text>
+        </View>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: '#000000',
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  logo: { position: 'absolute' },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 44, alignItems: 'center' },
+  labels: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+    marginBottom: 10,
+  },
+  loading: { fontFamily: fonts.display, color: brand.white, fontSize: 13, letterSpacing: 3 },
+  dots: { color: brand.gold },
+  percent: { fontFamily: fonts.display, color: brand.gold, fontSize: 22 },
+  track: {
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: 'rgba(255,255,255,0.14)',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(255,255,255,0.12)',
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', borderRadius: 4, overflow: 'hidden' },
+  shine: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: SHINE_WIDTH,
+    backgroundColor: 'rgba(255,255,255,0.35)',
+  },
+  caption: { color: 'rgba(255,255,255,0.72)', fontSize: 13, marginTop: 12 },
+  footer: { color: 'rgba(255,255,255,0.6)', fontSize: 11, marginTop: 18 },
+  versionPill: {
+    marginTop: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 999,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: 'rgba(255,255,255,0.06)',
+  },
+  version: { color: 'rgba(255,255,255,0.7)', fontSize: 10, letterSpacing: 1.5 },
+});

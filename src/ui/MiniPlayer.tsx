@@ -1,0 +1,82 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { usePlayer } from '../playback/PlayerContext';
+import { brand } from '../theme/brand';
+import { fonts } from '../theme/fonts';
+import { Marquee } from './Marquee';
+import { miniPlayerPicture, miniPlayerTexts } from './miniPlayerTexts';
+import { Waves } from './Waves';
+
+/** The strip above the tabs: what is on the air and the one play/pause button. */
+export function MiniPlayer() {
+  const player = usePlayer();
+  const { isPlaying, isBuffering, toggle } = player;
+  const { title, subtitle } = miniPlayerTexts(player);
+
+  return (
+    <View style={styles.strip} testID="mini-player">
+      <View style={styles.card}>
+        <Waves playing={isPlaying} />
+        <Image
+          source={miniPlayerPicture(player)}
+          style={styles.picture}
+          resizeMode="cover"
+          testID="mini-player-picture"
+        />
+        <View style={styles.texts}>
+          <Marquee text={title} style={styles.title} testID="mini-player-title" />
+          <Marquee text={subtitle} style={styles.subtitle} testID="mini-player-subtitle" />
+        </View>
+        <Pressable
+          onPress={toggle}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel={isPlaying ? 'Pausar' : 'Reproducir'}
+          testID="mini-player-button"
+        >
+          {isBuffering ? (
+            <ActivityIndicator color={brand.night} testID="mini-player-spinner" />
+          ) : isPlaying ? (
+            <Ionicons name="pause" size={22} color={brand.night} />
+          ) : (
+            <Ionicons name="play" size={22} color={brand.night} style={styles.playGlyph} />
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { backgroundColor: brand.night, paddingHorizontal: 10, paddingTop: 8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 8,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: brand.line,
+    backgroundColor: '#160D04',
+    overflow: 'hidden',
+  },
+  picture: { width: 50, height: 50, borderRadius: 10, backgroundColor: brand.card },
+  texts: { flex: 1, minWidth: 0, marginHorizontal: 12 },
+  title: {
+    fontFamily: fonts.display,
+    color: brand.white,
+    fontSize: 14,
+    textTransform: 'uppercase',
+  },
+  subtitle: { color: brand.mist, fontSize: 12, marginTop: 2 },
+  button: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: brand.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  playGlyph: { marginLeft: 2 },
+});
