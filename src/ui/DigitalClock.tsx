@@ -1,0 +1,118 @@
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { brand } from '../theme/brand';
+import {
+  CLOCK_PADDING,
+  CLOCK_SIDE_GAP,
+  CLOCK_SIDE_WIDTH,
+  CLOCK_TICK_MS,
+  clockSizes,
+  clockTexts,
+  flagCanton,
+  flagStripes,
+} from './clock';
+
+const LED = '#3BFF6E';
+const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
+
+/** The live LED-style clock panel of the home screen. */
+export function DigitalClock() {
+  const { width } = useWindowDimensions();
+  const [moment, setMoment] = useState(() => new Date());
+
+  useEffect(() => {
+    const tick = setInterval(() => setMoment(new Date()), CLOCK_TICK_MS);
+    return () => clearInterval(tick);
+  }, []);
+
+  const texts = clockTexts(moment);
+  const sizes = clockSizes(width);
+
+  return (
+    <View
+      style={[styles.box, { width: sizes.boxWidth }]}
+      accessible
+      accessibilityLabel={texts.label}
+      testID="digital-clock"
+    >
+      <View style={styles.row}>
+        <Text
+          style={[styles.time, { fontSize: sizes.fontSize, lineHeight: sizes.lineHeight }]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.6}
+          testID="clock-time"
+        >
+          {texts.time}
+        </Text>
+        <View style={styles.side}>
+          <Text style={styles.meridiem}>{texts.meridiem}</Text>
+          <Flag />
+        </View>
+      </View>
+      <Text
+        style={styles.date}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.7}
+        testID="clock-date"
+      >
+        {texts.date}
+      </Text>
+    </View>
+  );
+}
+
+function Flag() {
+  return (
+    <View style={styles.flag} testID="clock-flag">
+      {flagStripes.map((color, i) => (
+        <View key={i} style={[styles.stripe, { backgroundColor: color }]} />
+      ))}
+      <View style={styles.canton} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'center',
+    borderRadius: 14,
+    backgroundColor: 'rgba(0,0,0,0.75)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,194,61,0.45)',
+    paddingHorizontal: CLOCK_PADDING,
+    paddingVertical: 10,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  time: {
+    flexShrink: 1,
+    fontFamily: monospace,
+    fontWeight: 'bold',
+    letterSpacing: 1,
+    color: LED,
+    textShadowColor: 'rgba(59,255,110,0.6)',
+    textShadowRadius: 12,
+    textShadowOffset: { width: 0, height: 0 },
+  },
+  side: { width: CLOCK_SIDE_WIDTH, marginLeft: CLOCK_SIDE_GAP, alignItems: 'center' },
+  meridiem: { color: brand.gold, fontWeight: '900', fontSize: 14, marginBottom: 3 },
+  flag: { width: 30, height: 19, borderRadius: 2, overflow: 'hidden' },
+  stripe: { flex: 1 },
+  canton: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: flagCanton.width,
+    height: flagCanton.height,
+    backgroundColor: flagCanton.color,
+  },
+  date: {
+    marginTop: 6,
+    textAlign: 'center',
+    color: '#FBE7DF',
+    fontSize: 12,
+    fontWeight: 'bold',
+  },
+});

@@ -1,0 +1,85 @@
+export const clockWeekdays = [
+  'DOMINGO',
+  'LUNES',
+  'MARTES',
+  'MIÉRCOLES',
+  'JUEVES',
+  'VIERNES',
+  'SÁBADO',
+] as const;
+
+export const clockMonths = [
+  'ENERO',
+  'FEBRERO',
+  'MARZO',
+  'ABRIL',
+  'MAYO',
+  'JUNIO',
+  'JULIO',
+  'AGOSTO',
+  'SEPTIEMBRE',
+  'OCTUBRE',
+  'NOVIEMBRE',
+  'DICIEMBRE',
+] as const;
+
+export const CLOCK_TICK_MS = 1000;
+
+/** Width of the AM/PM column and the space between it and the time. */
+export const CLOCK_SIDE_WIDTH = 48;
+export const CLOCK_SIDE_GAP = 10;
+export const CLOCK_PADDING = 14;
+
+export interface ClockTexts {
+  time: string;
+  meridiem: 'AM' | 'PM';
+  date: string;
+  label: string;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** What the clock shows for a local moment. */
+export function clockTexts(moment: Date): ClockTexts {
+  const h = moment.getHours();
+  const dial = h % 12 === 0 ? 12 : h % 12;
+  const time = `${two(dial)}:${two(moment.getMinutes())}:${two(moment.getSeconds())}`;
+  const morning = h < 12;
+  const date =
+    `${clockWeekdays[moment.getDay()]} ${moment.getDate()} DE ` +
+    `${clockMonths[moment.getMonth()]} DE ${moment.getFullYear()}`;
+  return {
+    time,
+    meridiem: morning ? 'AM' : 'PM',
+    date,
+    label: `Hora ${time} ${morning ? 'a. m.' : 'p. m.'}, ${date}`,
+  };
+}
+
+export interface ClockSizes {
+  boxWidth: number;
+  fontSize: number;
+  lineHeight: number;
+}
+
+/** The panel and time sizes for a window width. */
+export function clockSizes(windowWidth: number): ClockSizes {
+  const boxWidth = Math.max(0, Math.min(windowWidth - 90, 300));
+  const room = boxWidth - 2 * CLOCK_PADDING - CLOCK_SIDE_WIDTH - CLOCK_SIDE_GAP;
+  const fontSize = Math.max(20, Math.min(30, Math.floor(room / 5.12)));
+  // In hundredths, so that 30 × 1.15 is exactly 34.5 and rounds up.
+  const lineHeight = Math.round((fontSize * 115) / 100);
+  return { boxWidth, fontSize, lineHeight };
+}
+
+/** The miniature flag: seven stripes from the top, then the canton over them. */
+export const flagStripes = [
+  '#B22234',
+  '#FFFFFF',
+  '#B22234',
+  '#FFFFFF',
+  '#B22234',
+  '#FFFFFF',
+  '#B22234',
+] as const;
+export const flagCanton = { color: '#3C3B6E', width: '45%', height: '57%' } as const;
