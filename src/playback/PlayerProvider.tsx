@@ -1,22 +1,21 @@
-// Placeholder until the real owner lands: an idle player that never plays.
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
+import { audioService } from '../platform/audio';
+import { toPlayerState } from './controller';
+import { createPlayerHost, type PlayerServices } from './host';
 import { PlayerContext } from './PlayerContext';
-import type { PlayerState } from './types';
 
-export function PlayerProvider({ children }: { children: ReactNode }) {
-  const state = useMemo<PlayerState>(
-    () => ({
-      isPlaying: false,
-      isBuffering: false,
-      nowPlaying: null,
-      artwork: null,
-      history: [],
-      toggle: () => undefined,
-      play: () => undefined,
-      pause: () => undefined,
-    }),
-    [],
-  );
+export interface PlayerProviderProps {
+  children: ReactNode;
+  /** Replaces the platform services (tests); read once, when the owner is first built. */
+  services?: Partial<PlayerServices>;
+}
+
+export function PlayerProvider({ children, services }: PlayerProviderProps) {
+  const [host] = useState(() => createPlayerHost({ audio: audioService, ...services }));
+  useEffect(() => host.start(), [host]);
+  const snapshot = useSyncExternalStore(host.subscribe, host.getSnapshot);
+  // Status reports arrive about twice a second; only a changed snapshot makes a new record.
+  const state = useMemo(() => toPlayerState(snapshot, host), [snapshot, host]);
   return <PlayerContext.Provider value={state}>{children}</PlayerContext.Provider>;
 }

@@ -1,0 +1,274 @@
+import { stationConfig, type StationConfig } from '../config/station';
+import { splitTrack } from '../config/trackText';
+import { fetchNowPlaying } from '../metadata/icy';
+import type { LockScreenMetadata, PlayerStatus, StreamPlayer } from '../platform/audio';
+import { systemTimers, type TimerHandle, type Timers } from '../platform/timers';
+import { fetchNpApi } from './nowPlayingApi';
+import { createPollCycle, type NowPlayingSources, type PollResult } from './poller';
+import type { HistoryEntry, PlayerState } from './types';
+
+export const AUTOPLAY_DELAY_MS = 700;
+export const RECONNECT_DELAY_MS = 3000;
+
+export type PlaybackProfile = Pick<
+  StationConfig,
+  'appName' | 'artworkUrl' | 'streamUrl' | 'nowPlayingApiUrl' | 'metadataOrder'
+>;
+
+/** The observable part of the owner: a new snapshot exists only when one of these changes. */
+export interface PlaybackSnapshot {
+  readonly playing: boolean;
+  readonly buffering: boolean;
+  readonly loaded: boolean;
+  readonly connecting: boolean;
+  readonly nowPlaying: string | null;
+  readonly artwork: string | null;
+  readonly history: readonly HistoryEntry[];
+}
+
+export const idleSnapshot: PlaybackSnapshot = Object.freeze({
+  playing: false,
+  buffering: false,
+  loaded: false,
+  connecting: false,
+  nowPlaying: null,
+  artwork: null,
+  history: Object.freeze([]) as readonly HistoryEntry[],
+});
+
+export interface PlayerController {
+  play(): void;
+  pause(): void;
+  toggle(): void;
+  getSnapshot(): PlaybackSnapshot;
+  subscribe(listener: () => void): () => void;
+  /** Stops every timer and the poll cycle; the player itself belongs to whoever created it. */
+  dispose(): void;
+}
+
+export interface PlayerControllerOptions {
+  player: StreamPlayer;
+  sources?: NowPlayingSources;
+  timers?: Timers;
+  now?: () => number;
+  profile?: PlaybackProfile;
+}
+
+const noStatus: PlayerStatus = {
+  playing: false,
+  isBuffering: false,
+  isLoaded: false,
+  didJustFinish: false,
+};
+
+/** Title and artist for the lock screen, with the app name standing in for what is unknown. */
+export function lockScreenMetadata(
+  text: string | null,
+  artwork: string | null,
+  profile: PlaybackProfile = stationConfig,
+): LockScreenMetadata {
+  const parts = splitTrack(text, profile.metadataOrder);
+  const artworkUrl = artwork ? artwork : profile.artworkUrl;
+  return {
+    title: parts.title ? parts.title : profile.appName,
+    artist: parts.artist ? parts.artist : profile.appName,
+    ...(artworkUrl ? { artworkUrl } : {}),
+  };
+}
+
+export function defaultSources(profile: PlaybackProfile = stationConfig): NowPlayingSources {
+  return {
+    fetchStreamTitle: () => fetchNowPlaying(profile.streamUrl),
+    fetchReply: () => fetchNpApi({ url: profile.nowPlayingApiUrl }),
+  };
+}
+
+// The player's problems show up in its status reports; a call that throws is not the app's end.
+function quietly(call: () => void): boolean {
+  try {
+    call();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function sameSnapshot(a: PlaybackSnapshot, b: PlaybackSnapshot): boolean {
+  return (
+    a.playing === b.playing &&
+    a.buffering === b.buffering &&
+    a.loaded === b.loaded &&
+    a.connecting === b.connecting &&
+    a.nowPlaying === b.nowPlaying &&
+    a.artwork === b.artwork &&
+    a.history === b.history
+  );
+}
+
+/**
+ * The transport rules over one player: the listener's intent, the start-up autoplay, the
+ * reconnect after the stream ends, the lock-screen metadata and the now-playing poll cycle.
+ * Creating it installs it: the autoplay is armed and status reports are followed.
+ */
+export function createPlayerController({
+  player,
+  sources,
+  timers = systemTimers,
+  now = Date.now,
+  profile = stationConfig,
+}: PlayerControllerOptions): PlayerController {
+  let status = noStatus;
+  let connecting = false;
+  let nowPlaying: string | null = null;
+  let artwork: string | null = null;
+  let history: readonly HistoryEntry[] = idleSnapshot.history;
+
+  let wantPlaying = false;
+  let reconnectTimer: TimerHandle | null = null;
+  let disposed = false;
+
+  let snapshot = idleSnapshot;
+  const listeners = new Set<() => void>();
+
+  const publish = () => {
+    const next: PlaybackSnapshot = {
+      playing: status.playing,
+      buffering: status.isBuffering,
+      loaded: status.isLoaded,
+      connecting,
+      nowPlaying,
+      artwork,
+      history,
+    };
+    if (sameSnapshot(snapshot, next)) return;
+    snapshot = next;
+    for (const listener of [...listeners]) listener();
+  };
+
+  const cancelReconnect = () => {
+    if (reconnectTimer !== null) timers.clearTimeout(reconnectTimer);
+    reconnectTimer = null;
+  };
+
+  const startStream = () => {
+    // Replacing the source with the same address joins the live stream afresh.
+    const started = quietly(() => {
+      player.replace(profile.streamUrl);
+      player.play();
+    });
+    if (!started) return;
+    quietly(() =>
+      player.setActiveForLockScreen(true, lockScreenMetadata(nowPlaying, artwork, profile), {
+        isLiveStream: true,
+      }),
+    );
+  };
+
+  const play = () => {
+    if (disposed) return;
+    connecting = true;
+    try {
+      wantPlaying = true;
+      startStream();
+    } finally {
+      connecting = false;
+    }
+    publish();
+  };
+
+  const pause = () => {
+    if (disposed) return;
+    wantPlaying = false;
+    cancelReconnect();
+    quietly(() => player.pause());
+  };
+
+  const toggle = () => {
+    if (status.playing) pause();
+    else play();
+  };
+
+  const applyPoll = (result: PollResult) => {
+    if (disposed) return;
+    const metadataChanged = result.nowPlaying !== nowPlaying || result.artwork !== artwork;
+    nowPlaying = result.nowPlaying;
+    artwork = result.artwork;
+    history = result.history;
+    if (metadataChanged && wantPlaying) {
+      quietly(() =>
+        player.updateLockScreenMetadata(lockScreenMetadata(nowPlaying, artwork, profile)),
+      );
+    }
+    publish();
+  };
+
+  const pollCycle = createPollCycle({
+    sources: sources ?? defaultSources(profile),
+    sink: { history: () => history, apply: applyPoll },
+    timers,
+    now,
+  });
+
+  const handleStatus = (next: PlayerStatus) => {
+    if (disposed) return;
+    const finishedNow = next.didJustFinish && !status.didJustFinish;
+    status = next;
+    if (finishedNow && wantPlaying) {
+      cancelReconnect();
+      reconnectTimer = timers.setTimeout(() => {
+        reconnectTimer = null;
+        if (wantPlaying) startStream();
+      }, RECONNECT_DELAY_MS);
+    }
+    pollCycle.setPlaying(next.playing);
+    publish();
+  };
+
+  const unsubscribe = player.addStatusListener(handleStatus);
+
+  // Armed exactly once per controller: a controller is one installation of the owner.
+  let autoplayTimer: TimerHandle | null = timers.setTimeout(() => {
+    autoplayTimer = null;
+    if (!wantPlaying) play();
+  }, AUTOPLAY_DELAY_MS);
+
+  return {
+    play,
+    pause,
+    toggle,
+    getSnapshot: () => snapshot,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    dispose() {
+      if (disposed) return;
+      disposed = true;
+      if (autoplayTimer !== null) timers.clearTimeout(autoplayTimer);
+      autoplayTimer = null;
+      cancelReconnect();
+      pollCycle.dispose();
+      unsubscribe();
+      listeners.clear();
+    },
+  };
+}
+
+/** The record that `usePlayer` hands out. */
+export function toPlayerState(
+  snapshot: PlaybackSnapshot,
+  actions: Pick<PlayerState, 'toggle' | 'play' | 'pause'>,
+): PlayerState {
+  return {
+    isPlaying: snapshot.playing,
+    isBuffering: snapshot.connecting || snapshot.buffering || (snapshot.playing && !snapshot.loaded),
+    nowPlaying: snapshot.nowPlaying,
+    artwork: snapshot.artwork,
+    history: snapshot.history,
+    toggle: actions.toggle,
+    play: actions.play,
+    pause: actions.pause,
+  };
+}

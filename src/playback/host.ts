@@ -1,0 +1,92 @@
+import { stationConfig } from '../config/station';
+import type { AudioService } from '../platform/audio';
+import type { Timers } from '../platform/timers';
+import {
+  createPlayerController,
+  idleSnapshot,
+  type PlaybackProfile,
+  type PlaybackSnapshot,
+  type PlayerController,
+} from './controller';
+import type { NowPlayingSources } from './poller';
+
+export interface PlayerServices {
+  audio: AudioService;
+  timers?: Timers;
+  now?: () => number;
+  sources?: NowPlayingSources;
+  profile?: PlaybackProfile;
+}
+
+/**
+ * A stable handle for the React owner: its operations and store keep their identity while
+ * the player and controller behind them are created by `start` and torn down by its cleanup.
+ */
+export interface PlayerHost {
+  play(): void;
+  pause(): void;
+  toggle(): void;
+  getSnapshot(): PlaybackSnapshot;
+  subscribe(listener: () => void): () => void;
+  /** Creates the player and installs the controller; the returned function removes both. */
+  start(): () => void;
+}
+
+export function createPlayerHost(services: PlayerServices): PlayerHost {
+  const profile = services.profile ?? stationConfig;
+  const listeners = new Set<() => void>();
+  let controller: PlayerController | null = null;
+  let audioModeAsked = false;
+
+  const notify = () => {
+    for (const listener of [...listeners]) listener();
+  };
+
+  const askAudioMode = () => {
+    if (audioModeAsked) return;
+    audioModeAsked = true;
+    try {
+      services.audio.setPlaybackMode().catch(() => undefined);
+    } catch {
+      // Playback goes on with the platform's default mode.
+    }
+  };
+
+  return {
+    play: () => controller?.play(),
+    pause: () => controller?.pause(),
+    toggle: () => controller?.toggle(),
+    getSnapshot: () => controller?.getSnapshot() ?? idleSnapshot,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    start() {
+      const player = services.audio.createPlayer(profile.streamUrl);
+      askAudioMode();
+      const installed = createPlayerController({
+        player,
+        sources: services.sources,
+        timers: services.timers,
+        now: services.now,
+        profile,
+      });
+      controller = installed;
+      const unsubscribe = installed.subscribe(notify);
+      notify();
+      return () => {
+        unsubscribe();
+        installed.dispose();
+        try {
+          player.release();
+        } catch {
+          // Already gone with the native side.
+        }
+        if (controller === installed) controller = null;
+        notify();
+      };
+    },
+  };
+}

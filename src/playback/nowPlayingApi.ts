@@ -1,0 +1,72 @@
+import { stationConfig } from '../config/station';
+import { httpFetch, type HttpFetch } from '../platform/http';
+import { systemTimers, type Timers } from '../platform/timers';
+
+/** The two fields read from the now-playing endpoint; anything unusable is null. */
+export interface NowPlayingReply {
+  title: string | null;
+  art: string | null;
+}
+
+export interface FetchNpApiOptions {
+  url?: string;
+  fetch?: HttpFetch;
+  timeoutMs?: number;
+  now?: () => number;
+  timers?: Timers;
+}
+
+export const NP_API_TIMEOUT_MS = 8000;
+
+function nonEmptyText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** Reads a parsed JSON body: only a record counts, and only text fields of it. */
+export function readNowPlayingReply(body: unknown): NowPlayingReply | null {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+  const record = body as Record<string, unknown>;
+  return { title: nonEmptyText(record.title), art: nonEmptyText(record.art) };
+}
+
+// Some clients keep reading a body after the abort; the race makes the time-out final.
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    if (signal.aborted) {
+      reject(new Error('aborted'));
+      return;
+    }
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
+    work.then(resolve, reject);
+  });
+}
+
+/** Asks the station's now-playing endpoint. Never fails: every problem yields null. */
+export async function fetchNpApi(options: FetchNpApiOptions = {}): Promise<NowPlayingReply | null> {
+  const {
+    url = stationConfig.nowPlayingApiUrl,
+    fetch = httpFetch,
+    timeoutMs = NP_API_TIMEOUT_MS,
+    now = Date.now,
+    timers = systemTimers,
+  } = options;
+  if (url === '') return null;
+
+  const abort = new AbortController();
+  const timer = timers.setTimeout(() => abort.abort(), timeoutMs);
+  try {
+    const response = await untilAborted(
+      fetch(`${url}?t=${now()}`, { signal: abort.signal }),
+      abort.signal,
+    );
+    if (response.status < 200 || response.status > 299) {
+      response.body?.cancel().catch(() => undefined);
+      return null;
+    }
+    return readNowPlayingReply(await untilAborted(response.json(), abort.signal));
+  } catch {
+    return null;
+  } finally {
+    timers.clearTimeout(timer);
+  }
+}
