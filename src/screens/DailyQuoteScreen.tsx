@@ -1,5 +1,126 @@
-import { View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { stationConfig, type StationConfig } from '../config/station';
+import { shareQuietly, shareSheet, type ShareSheet } from '../platform/share';
+import { capitaliseWords, pickDaily, quoteBadgeLabel, quoteShareMessage } from './quote/dailyQuote';
+
+export type QuoteProfile = Pick<
+  StationConfig,
+  'appName' | 'quoteLabel' | 'dailyQuotes' | 'quoteBackgrounds' | 'colors'
+>;
+
+interface Props {
+  profile?: QuoteProfile;
+  now?: () => Date;
+  sheet?: ShareSheet;
+}
+
+export function DailyQuoteContent({
+  profile = stationConfig,
+  now = () => new Date(),
+  sheet = shareSheet,
+}: Props) {
+  // Chosen once per run: the screen lives until the app ends and keeps the day it started with.
+  const [pick] = useState(() => pickDaily(now(), profile.dailyQuotes, profile.quoteBackgrounds));
+  const { colors, appName } = profile;
+
+  return (
+    <ImageBackground
+      testID="quote-background"
+      source={pick.background ?? undefined}
+      resizeMode="cover"
+      style={styles.fill}
+    >
+      <LinearGradient
+        colors={['rgba(10,4,20,0.35)', 'rgba(10,4,20,0.55)', 'rgba(10,4,20,0.92)']}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      <SafeAreaView edges={['top', 'bottom']} style={styles.column}>
+        <View style={styles.header}>
+          <View style={styles.pill}>
+            <Ionicons name="sparkles" size={14} color="#FFFFFF" />
+            <Text style={styles.pillText}>{quoteBadgeLabel(profile.quoteLabel)}</Text>
+          </View>
+          <Text style={styles.date}>{capitaliseWords(pick.dateLabel)}</Text>
+        </View>
+
+        <View style={styles.phrase}>
+          <Ionicons name="chatbox-ellipses" size={40} color="rgba(255,255,255,0.5)" />
+          <Text style={styles.quote}>{pick.quote}</Text>
+          <View style={[styles.rule, { backgroundColor: colors.secondary }]} />
+          <Text style={styles.attribution}>{appName}</Text>
+        </View>
+
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => shareQuietly(quoteShareMessage(pick.quote, appName), sheet)}
+          style={({ pressed }) => [styles.shareBox, pressed && styles.pressed]}
+        >
+          <LinearGradient
+            colors={[colors.primary, colors.secondary]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={styles.share}
+          >
+            <Ionicons name="share-social" size={18} color="#FFFFFF" />
+            <Text style={styles.shareText}>Compartir esta frase</Text>
+          </LinearGradient>
+        </Pressable>
+
+        <Text style={styles.hint}>Vuelve mañana por una frase nueva.</Text>
+      </SafeAreaView>
+    </ImageBackground>
+  );
+}
 
 export function DailyQuoteScreen() {
-  return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
+  return <DailyQuoteContent />;
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#000000' },
+  column: {
+    flex: 1,
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+    paddingVertical: 16,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: 'rgba(255,255,255,0.18)',
+  },
+  pillText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700', letterSpacing: 1 },
+  date: { flexShrink: 1, color: 'rgba(255,255,255,0.8)', fontSize: 13, textAlign: 'right' },
+  phrase: { alignItems: 'center', gap: 16 },
+  quote: {
+    color: '#FFFFFF',
+    fontSize: 28,
+    lineHeight: 36,
+    fontWeight: '800',
+    textAlign: 'center',
+  },
+  rule: { width: 48, height: 3, borderRadius: 2 },
+  attribution: { color: 'rgba(255,255,255,0.75)', fontSize: 13 },
+  shareBox: { alignSelf: 'center', borderRadius: 999, overflow: 'hidden' },
+  share: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 24,
+    paddingVertical: 14,
+  },
+  shareText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  pressed: { opacity: 0.7 },
+  hint: { color: 'rgba(255,255,255,0.7)', fontSize: 12, textAlign: 'center' },
+});
