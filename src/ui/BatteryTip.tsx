@@ -1,0 +1,133 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { linkOpener, type LinkOpener } from '../platform/linking';
+import { keyValueStore, type KeyValueStore } from '../platform/storage';
+import { usePlayer } from '../playback/PlayerContext';
+import { brand } from '../theme/brand';
+import { TIP_PLAY_MS, markTipDone, readTipPhase, tipTimerRuns, type TipPhase } from './batteryTip';
+
+export interface TipTimers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const realTimers: TipTimers = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+interface Props {
+  store?: KeyValueStore;
+  opener?: LinkOpener;
+  timers?: TipTimers;
+}
+
+/** A one-time card on how to keep the stream alive under the phone's battery saver. */
+export function BatteryTip({
+  store = keyValueStore,
+  opener = linkOpener,
+  timers = realTimers,
+}: Props) {
+  const { isPlaying } = usePlayer();
+  const [phase, setPhase] = useState<TipPhase>('loading');
+
+  useEffect(() => {
+    let alive = true;
+    readTipPhase(store).then((next) => {
+      if (alive) setPhase((current) => (current === 'loading' ? next : current));
+    });
+    return () => {
+      alive = false;
+    };
+    // The flag is read once, when the card is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!tipTimerRuns(phase, isPlaying)) return;
+    // A pause throws the elapsed time away: the next run needs the full 20 s again.
+    const handle = timers.setTimeout(() => setPhase('show'), TIP_PLAY_MS);
+    return () => timers.clearTimeout(handle);
+  }, [phase, isPlaying, timers]);
+
+  if (phase !== 'show') return null;
+
+  const answer = (openSettings: boolean) => {
+    setPhase('hidden');
+    markTipDone(store);
+    if (openSettings) {
+      Promise.resolve()
+        .then(() => opener.openSettings())
+        .catch(() => undefined);
+    }
+  };
+
+  return (
+    <View style={styles.card} testID="battery-tip">
+      <View style={styles.disc}>
+        <Ionicons name="battery-charging" size={22} color={brand.night} />
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title}>Que la radio nunca se corte</Text>
+        <Text style={styles.text}>
+          En algunos celulares la batería cierra las apps. Entra a Ajustes → Batería y elige «Sin
+          restricciones» para escuchar con la pantalla apagada o la app cerrada.
+        </Text>
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => answer(true)}
+            style={({ pressed }) => [styles.primary, pressed && styles.pressed]}
+          >
+            <Text style={styles.primaryText}>ABRIR AJUSTES</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => answer(false)}
+            style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
+          >
+            <Text style={styles.secondaryText}>Ahora no</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    marginTop: 18,
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: brand.gold,
+    backgroundColor: brand.card,
+  },
+  disc: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: brand.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  body: { flex: 1 },
+  title: { color: brand.white, fontWeight: 'bold', fontSize: 15 },
+  text: { color: brand.mist, fontSize: 13, lineHeight: 18, marginTop: 4 },
+  buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 16 },
+  primary: {
+    backgroundColor: brand.gold,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  primaryText: { color: brand.night, fontWeight: 'bold', fontSize: 12 },
+  secondary: { paddingVertical: 8 },
+  secondaryText: { color: brand.dim, fontSize: 13 },
+  pressed: { opacity: 0.7 },
+});

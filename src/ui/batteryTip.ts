@@ -1,0 +1,33 @@
+import type { KeyValueStore } from '../platform/storage';
+
+export type TipPhase = 'loading' | 'waiting' | 'show' | 'hidden';
+
+export const tipDoneKey = 'battery_tip_done_v1';
+/** Uninterrupted playback before the tip shows. */
+export const TIP_PLAY_MS = 20000;
+
+/** Any non-empty text under the key means the listener has answered the tip. */
+export function phaseForStoredFlag(value: unknown): TipPhase {
+  return typeof value === 'string' && value !== '' ? 'hidden' : 'waiting';
+}
+
+/** Reads the flag; a store that cannot be read keeps the tip away for this run. */
+export async function readTipPhase(store: KeyValueStore): Promise<TipPhase> {
+  try {
+    return phaseForStoredFlag(await store.getItem(tipDoneKey));
+  } catch {
+    return 'hidden';
+  }
+}
+
+/** Writes the answered flag without waiting; a failed write only means the tip may come back. */
+export function markTipDone(store: KeyValueStore): void {
+  Promise.resolve()
+    .then(() => store.setItem(tipDoneKey, '1'))
+    .catch(() => undefined);
+}
+
+/** The playback timer runs exactly while the tip waits and the stream plays. */
+export function tipTimerRuns(phase: TipPhase, isPlaying: boolean): boolean {
+  return phase === 'waiting' && isPlaying;
+}
