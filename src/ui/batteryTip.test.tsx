@@ -8,11 +8,17 @@ import { BatteryTip } from './BatteryTip';
 import { tipDoneKey } from './batteryTip';
 
 function fakeStore(read: () => Promise<string | null>): jest.Mocked<KeyValueStore> {
-  return { getItem: jest.fn(read), setItem: jest.fn(async () => undefined) };
+  return {
+    getItem: jest.fn((_key: string) => read()),
+    setItem: jest.fn(async (_key: string, _value: string) => undefined),
+  };
 }
 
 function fakeOpener(): jest.Mocked<LinkOpener> {
-  return { openUrl: jest.fn(async () => undefined), openSettings: jest.fn(async () => undefined) };
+  return {
+    openUrl: jest.fn(async (_url: string) => undefined),
+    openSettings: jest.fn(async () => undefined),
+  };
 }
 
 const TITLE = 'Que la radio nunca se corte';
