@@ -61,11 +61,7 @@ export function Marquee({
   }, [scrolls, textWidth, text, speed, delay, offset]);
 
   return (
-    <View
-      style={styles.box}
-      onLayout={(event) => setBoxWidth(widthOf(event))}
-      testID={testID}
-    >
+    <View style={styles.box} onLayout={(event) => setBoxWidth(widthOf(event))} testID={testID}>
       <View style={styles.measure} pointerEvents="none" testID={`${testID}-measure`}>
         <Text style={style} onLayout={(event) => setTextWidth(widthOf(event))}>
           {text}

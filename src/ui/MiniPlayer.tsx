@@ -1,5 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { usePlayer } from '../playback/PlayerContext';
 import { brand } from '../theme/brand';
@@ -7,6 +15,12 @@ import { fonts } from '../theme/fonts';
 import { Marquee } from './Marquee';
 import { miniPlayerPicture, miniPlayerTexts } from './miniPlayerTexts';
 import { Waves } from './Waves';
+
+/** The play button dims while pressed. */
+export const playButtonStyle = ({ pressed }: { pressed: boolean }): StyleProp<ViewStyle> => [
+  styles.button,
+  pressed && styles.pressed,
+];
 
 /** The strip above the tabs: what is on the air and the one play/pause button. */
 export function MiniPlayer() {
@@ -30,7 +44,7 @@ export function MiniPlayer() {
         </View>
         <Pressable
           onPress={toggle}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          style={playButtonStyle}
           accessibilityRole="button"
           accessibilityLabel={isPlaying ? 'Pausar' : 'Reproducir'}
           testID="mini-player-button"

@@ -46,6 +46,7 @@ export function Waves({ playing }: { playing: boolean }) {
       {waveHeights.map((height, index) => (
         <Animated.View
           key={`bar-${index}`}
+          testID="wave-bar"
           style={[
             styles.bar,
             {
