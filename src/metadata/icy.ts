@@ -1,0 +1,16 @@
+import { httpFetch, type HttpFetch } from '../platform/http';
+import { readNowPlaying, type ReadNowPlayingOptions } from './icyReader';
+
+export { cleanTitle, decodeMeta, namedEntities } from './icyReader';
+
+export interface FetchNowPlayingOptions extends Omit<ReadNowPlayingOptions, 'fetch'> {
+  fetch?: HttpFetch;
+}
+
+/** The song title in the stream's first metadata block, or null; never throws. */
+export function fetchNowPlaying(
+  url: string,
+  options: FetchNowPlayingOptions = {},
+): Promise<string | null> {
+  return readNowPlaying(url, { ...options, fetch: options.fetch ?? httpFetch });
+}
