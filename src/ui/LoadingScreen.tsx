@@ -136,7 +136,10 @@ export function LoadingScreen({ onDone }: Props) {
       <View style={styles.bottom}>
         <View style={[styles.labels, { width: sizes.track }]}>
           <Text style={styles.loading} allowFontScaling={false}>
-            CARGANDO<Text style={styles.dots}>{dots}</Text>
+            CARGANDO
+            <Text style={styles.dots} testID="loading-dots">
+              {dots}
+            </Text>
           </Text>
           <Text style={styles.percent} allowFontScaling={false} testID="loading-percent">
             {`${percent}%`}
