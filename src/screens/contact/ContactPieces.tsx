@@ -1,0 +1,113 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { StationColors } from '../../config/station';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+type Pair = readonly [string, string];
+
+const diagonal = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
+
+/** A rounded square filled with a top-left to bottom-right gradient, carrying a white glyph. */
+export function GlyphSquare({
+  colors,
+  icon,
+  size = 44,
+}: {
+  colors: Pair;
+  icon: Glyph;
+  size?: number;
+}) {
+  return (
+    <LinearGradient
+      colors={colors}
+      {...diagonal}
+      style={[styles.square, { width: size, height: size, borderRadius: size * 0.28 }]}
+    >
+      <Ionicons name={icon} size={size * 0.5} color="#FFFFFF" />
+    </LinearGradient>
+  );
+}
+
+interface CardProps {
+  title: string;
+  detail: string;
+  colors: StationColors;
+  onPress: () => void;
+  /** What stands at the right of the card. */
+  badge: ReactNode;
+}
+
+/** A full-width card: title over a detail line, a badge at the right. */
+export function ContactCard({ title, detail, colors, onPress, badge }: CardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: colors.surface },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.cardTexts}>
+        <Text style={[styles.cardTitle, { color: colors.text }]}>{title}</Text>
+        <Text numberOfLines={1} style={[styles.cardDetail, { color: colors.textMuted }]}>
+          {detail}
+        </Text>
+      </View>
+      {badge}
+    </Pressable>
+  );
+}
+
+interface TileProps {
+  title: string;
+  detail: string;
+  icon: Glyph;
+  gradient: Pair;
+  colors: StationColors;
+  onPress: () => void;
+}
+
+/** One of the half-width phone and e-mail tiles. */
+export function ContactTile({ title, detail, icon, gradient, colors, onPress }: TileProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.tile,
+        { backgroundColor: colors.surface },
+        pressed && styles.pressed,
+      ]}
+    >
+      <GlyphSquare colors={gradient} icon={icon} />
+      <Text style={[styles.tileTitle, { color: colors.text }]}>{title}</Text>
+      <Text numberOfLines={1} style={[styles.cardDetail, { color: colors.textMuted }]}>
+        {detail}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  square: { alignItems: 'center', justifyContent: 'center' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    borderRadius: 16,
+  },
+  cardTexts: { flex: 1 },
+  cardTitle: { fontSize: 16, fontWeight: '700' },
+  cardDetail: { fontSize: 13, marginTop: 2 },
+  tile: { width: '48%', padding: 14, borderRadius: 16, gap: 8 },
+  tileTitle: { fontSize: 15, fontWeight: '700' },
+  pressed: { opacity: 0.7 },
+});
