@@ -217,11 +217,6 @@ export function createAlarmStore({
     return started;
   };
 
-  // Operations made before the stored list is in wait for it, so they apply to that list.
-  const whenLoaded = async (): Promise<void> => {
-    if (!snapshot.loaded) await start();
-  };
-
   const askPermission = async (): Promise<boolean> => {
     const granted = await scheduler.requestPermission();
     setPermission(granted);
@@ -229,12 +224,13 @@ export function createAlarmStore({
   };
 
   const requestPermission = async (): Promise<boolean> => {
-    await whenLoaded();
+    if (!snapshot.loaded) await start();
     return askPermission();
   };
 
   const addAlarm = async (hour: number, minute: number): Promise<boolean> => {
-    await whenLoaded();
+    // Before the stored list is in, wait for it so that the change applies to that list.
+    if (!snapshot.loaded) await start();
     const enabled = snapshot.permissionGranted || (await askPermission());
     const id = newId();
     reserved.add(id);
@@ -250,7 +246,7 @@ export function createAlarmStore({
   };
 
   const removeAlarm = async (id: string): Promise<void> => {
-    await whenLoaded();
+    if (!snapshot.loaded) await start();
     for (const alarm of snapshot.alarms) {
       const notificationId = alarm.notificationId;
       if (alarm.id === id && notificationId !== null) {
@@ -266,7 +262,7 @@ export function createAlarmStore({
    * meanwhile; if so, the later change stands and this toggle's own result is undone.
    */
   const toggleAlarm = async (id: string): Promise<boolean | undefined> => {
-    await whenLoaded();
+    if (!snapshot.loaded) await start();
     const seen = findAlarm(id);
     if (!seen) return undefined;
 
