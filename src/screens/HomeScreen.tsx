@@ -1,5 +1,56 @@
-import { View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-export function HomeScreen() {
-  return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
+import { stationConfig } from '../config/station';
+import { fetchLatestVideos } from '../metadata/videos';
+import { usePlayer } from '../playback/PlayerContext';
+import { BatteryTip } from '../ui/BatteryTip';
+import { Credit } from '../ui/Credit';
+import { ScreenBg } from '../ui/ScreenBg';
+import { Hero } from './home/Hero';
+import { homeSocialLinks, promoCards } from './home/homeLinks';
+import { Playlist } from './home/Playlist';
+import { Promotions } from './home/Promotions';
+import { Shortcuts } from './home/Shortcuts';
+import { Videos, useLatestVideos, type VideoLoader } from './home/Videos';
+
+interface Props {
+  /** Where the channel's videos come from; tests hand in their own. */
+  loadVideos?: VideoLoader;
 }
+
+const defaultLoader: VideoLoader = (channelId) => fetchLatestVideos(channelId);
+
+/** The first tab: what is on the air, the play control, and the station's sections. */
+export function HomeScreen({ loadVideos = defaultLoader }: Props) {
+  const { isPlaying, history, toggle } = usePlayer();
+  const { width } = useWindowDimensions();
+  const [socialLinks] = useState(() => homeSocialLinks(stationConfig));
+  const videos = useLatestVideos(stationConfig.youtubeChannelId, loadVideos);
+
+  return (
+    <View style={styles.screen}>
+      <ScreenBg />
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        <Hero socialLinks={socialLinks} />
+        <BatteryTip />
+        <Playlist history={history} isPlaying={isPlaying} />
+        <Videos videos={videos} />
+        <Promotions
+          cards={promoCards(stationConfig)}
+          width={width}
+          isPlaying={isPlaying}
+          toggle={toggle}
+        />
+        <Shortcuts />
+        <Credit style={styles.credit} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  content: { paddingBottom: 24 },
+  credit: { marginTop: 24 },
+});

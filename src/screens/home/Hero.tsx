@@ -1,0 +1,231 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appShareMessage } from '../../config/links';
+import { stationConfig } from '../../config/station';
+import { exitApp } from '../../platform/appExit';
+import { openUrlQuietly } from '../../platform/linking';
+import { shareQuietly } from '../../platform/share';
+import { usePlayer } from '../../playback/PlayerContext';
+import { brand } from '../../theme/brand';
+import { fonts } from '../../theme/fonts';
+import { DigitalClock } from '../../ui/DigitalClock';
+import { LiveBadge } from '../../ui/LiveBadge';
+import { EqBar } from './EqBar';
+import { closeApp, heroView } from './hero';
+import type { SocialLink } from './homeLinks';
+import { artworkSide, eqBars, logoBox } from './homeLayout';
+import { SocialCircle } from './SocialCircle';
+
+interface Props {
+  socialLinks: readonly SocialLink[];
+}
+
+const heroFade = {
+  colors: ['rgba(0,0,0,0.55)', 'rgba(0,0,0,0.25)', 'rgba(0,0,0,0.15)', 'rgba(0,0,0,0)'],
+  locations: [0, 0.35, 0.75, 1],
+} as const;
+
+/** The top of the home screen: what is on the air, the station's links and the play control. */
+export function Hero({ socialLinks }: Props) {
+  const { isPlaying, nowPlaying, artwork, toggle, pause } = usePlayer();
+  const { width } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
+  const { appName, slogan, logo, logoRatio } = stationConfig;
+  const view = heroView({ isPlaying, nowPlaying, artwork }, slogan);
+  const { title, artist } = view.track;
+
+  return (
+    <LinearGradient
+      colors={heroFade.colors}
+      locations={heroFade.locations}
+      style={[styles.hero, { paddingTop: top }]}
+    >
+      <View style={styles.topBar}>
+        <Image
+          source={logo}
+          style={styles.topLogo}
+          resizeMode="contain"
+          accessibilityLabel={appName}
+        />
+        <View style={styles.topButtons}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Compartir la app"
+            onPress={() => shareQuietly(appShareMessage())}
+            style={({ pressed }) => [styles.squareButton, pressed && styles.pressed]}
+          >
+            <Ionicons name="share-social" size={24} color="#111111" />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cerrar la app"
+            onPress={() => closeApp(pause, exitApp)}
+            style={({ pressed }) => [styles.squareButton, pressed && styles.pressed]}
+          >
+            <Ionicons name="close" size={26} color="#111111" />
+          </Pressable>
+        </View>
+      </View>
+
+      <View style={styles.picture}>
+        {view.picture === 'artwork' && artwork ? (
+          <View style={{ width: artworkSide(width), height: artworkSide(width) }}>
+            <View style={styles.artFrame}>
+              <Image
+                source={{ uri: artwork }}
+                style={styles.fill}
+                resizeMode="cover"
+                accessibilityLabel={title || appName}
+                testID="hero-artwork"
+              />
+            </View>
+            <LiveBadge style={styles.badge} />
+          </View>
+        ) : (
+          <Image
+            source={logo}
+            style={logoBox(width, logoRatio)}
+            resizeMode="contain"
+            accessibilityLabel={appName}
+            testID="hero-logo"
+          />
+        )}
+      </View>
+
+      {view.showNowPlaying && (
+        <View style={styles.nowPlaying} testID="now-playing">
+          <Text style={styles.nowLabel}>ESTÁ SONANDO EN ESTE MOMENTO</Text>
+          <Text style={styles.nowTitle} numberOfLines={2}>
+            {title?.toUpperCase()}
+          </Text>
+          {!!artist && (
+            <Text style={styles.nowArtist} numberOfLines={1}>
+              {artist.toUpperCase()}
+            </Text>
+          )}
+        </View>
+      )}
+
+      {socialLinks.length > 0 && (
+        <View style={styles.socialRow} testID="social-row">
+          {socialLinks.map((link) => (
+            <SocialCircle
+              key={link.key}
+              icon={link.icon}
+              family={link.family}
+              color={link.color}
+              label={link.label}
+              onPress={() => openUrlQuietly(link.url)}
+            />
+          ))}
+        </View>
+      )}
+
+      {view.showName && (
+        <View style={styles.names}>
+          <Text style={styles.appName}>{appName.toUpperCase()}</Text>
+          {view.showSlogan && <Text style={styles.slogan}>{slogan.toUpperCase()}</Text>}
+        </View>
+      )}
+
+      <View style={styles.clock}>
+        <DigitalClock />
+      </View>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={isPlaying ? 'Pausar' : 'Reproducir'}
+        onPress={toggle}
+        style={styles.eq}
+      >
+        {eqBars.map((bar, i) => (
+          <EqBar key={i} base={bar.base} delay={bar.delay} playing={isPlaying} />
+        ))}
+      </Pressable>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: { overflow: 'hidden', paddingBottom: 18 },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+  },
+  topLogo: { width: 84, height: 84 },
+  topButtons: { flexDirection: 'row', gap: 10 },
+  squareButton: {
+    width: 52,
+    height: 52,
+    borderRadius: 14,
+    backgroundColor: brand.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  picture: { alignItems: 'center', marginTop: 14 },
+  artFrame: {
+    flex: 1,
+    borderWidth: 4,
+    borderColor: brand.white,
+    borderRadius: 22,
+    overflow: 'hidden',
+    backgroundColor: brand.card,
+  },
+  fill: { width: '100%', height: '100%' },
+  badge: { top: -9, right: -9 },
+  nowPlaying: { alignItems: 'center', paddingHorizontal: 20, marginTop: 18 },
+  nowLabel: {
+    backgroundColor: brand.white,
+    color: '#111111',
+    fontSize: 10,
+    fontWeight: '900',
+    letterSpacing: 1.2,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+    overflow: 'hidden',
+  },
+  nowTitle: {
+    marginTop: 10,
+    color: brand.white,
+    fontFamily: fonts.display,
+    fontSize: 22,
+    textAlign: 'center',
+  },
+  nowArtist: {
+    marginTop: 4,
+    color: brand.gold,
+    fontWeight: 'bold',
+    fontSize: 15,
+    textAlign: 'center',
+  },
+  socialRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 10,
+    marginTop: 18,
+    paddingHorizontal: 16,
+  },
+  names: { alignItems: 'center', paddingHorizontal: 20, marginTop: 18 },
+  appName: { color: brand.white, fontFamily: fonts.display, fontSize: 24, textAlign: 'center' },
+  slogan: { color: brand.mist, fontSize: 13, marginTop: 4, textAlign: 'center' },
+  clock: { marginTop: 20 },
+  eq: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    gap: 6,
+    height: 46,
+    marginTop: 18,
+    paddingHorizontal: 12,
+  },
+});

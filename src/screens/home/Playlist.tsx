@@ -1,0 +1,78 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { HistoryEntry } from '../../playback/types';
+import { brand } from '../../theme/brand';
+import { playlistRows } from './playlist';
+import { Section } from './Section';
+
+interface Props {
+  history: readonly HistoryEntry[];
+  isPlaying: boolean;
+}
+
+/** The songs heard lately, newest first; the newest is on the air while the stream plays. */
+export function Playlist({ history, isPlaying }: Props) {
+  return (
+    <Section icon="time" title="Sonó hace poco" watermark="PLAYLIST">
+      {history.length === 0 ? (
+        <View style={[styles.card, styles.empty]}>
+          <Ionicons name="radio" size={26} color={brand.gold} />
+          <Text style={styles.emptyText}>
+            Dale play y aquí verás las canciones que van sonando en la emisora.
+          </Text>
+        </View>
+      ) : (
+        <View style={styles.card}>
+          {playlistRows(history, isPlaying).map(({ key, live, title, artist, when }, i) => {
+            return (
+              <View key={key} style={[styles.row, i > 0 && styles.separated]} testID="playlist-row">
+                <View style={[styles.disc, live ? styles.liveDisc : styles.restDisc]}>
+                  <Ionicons
+                    name={live ? 'volume-high' : 'musical-note'}
+                    size={16}
+                    color={live ? brand.night : brand.mist}
+                  />
+                </View>
+                <View style={styles.middle}>
+                  <Text style={styles.title} numberOfLines={1}>
+                    {title}
+                  </Text>
+                  {!!artist && (
+                    <Text style={styles.artist} numberOfLines={1}>
+                      {artist}
+                    </Text>
+                  )}
+                </View>
+                <Text style={live ? styles.live : styles.ago}>{when}</Text>
+              </View>
+            );
+          })}
+        </View>
+      )}
+    </Section>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: brand.line,
+    backgroundColor: brand.card,
+    paddingHorizontal: 14,
+  },
+  empty: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 18 },
+  emptyText: { flex: 1, color: brand.mist, fontSize: 14, lineHeight: 19 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: brand.line },
+  disc: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+  liveDisc: { backgroundColor: brand.gold },
+  restDisc: { backgroundColor: brand.cardAlt },
+  middle: { flex: 1 },
+  title: { color: brand.white, fontWeight: 'bold', fontSize: 14 },
+  artist: { color: brand.mist, fontSize: 12, marginTop: 2 },
+  live: { color: brand.gold, fontWeight: 'bold', fontSize: 12 },
+  ago: { color: brand.dim, fontSize: 12 },
+});

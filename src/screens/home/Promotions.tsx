@@ -1,0 +1,90 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { openUrlQuietly } from '../../platform/linking';
+import { shareQuietly } from '../../platform/share';
+import { brand } from '../../theme/brand';
+import { fonts } from '../../theme/fonts';
+import { runPromoAction, type PromoCard } from './homeLinks';
+import { PROMO_GAP, ROW_INSET, promoCardWidth, promoSnapInterval } from './homeLayout';
+import { Section, type IoniconName } from './Section';
+
+interface Props {
+  cards: readonly PromoCard[];
+  width: number;
+  isPlaying: boolean;
+  toggle: () => void;
+}
+
+/** The promotion cards, one per resting position of the row. */
+export function Promotions({ cards, width, isPlaying, toggle }: Props) {
+  const cardWidth = promoCardWidth(width);
+  const services = { isPlaying, toggle, open: openUrlQuietly, share: shareQuietly };
+  return (
+    <Section icon="star" title="Destacados" watermark="ANUNCIOS">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={promoSnapInterval(width)}
+        decelerationRate="fast"
+        contentContainerStyle={styles.row}
+        testID="promo-row"
+      >
+        {cards.map((card) => (
+          <Pressable
+            key={card.key}
+            accessibilityRole="button"
+            accessibilityLabel={card.title}
+            onPress={() => runPromoAction(card.action, services)}
+            style={({ pressed }) => [{ width: cardWidth }, pressed && styles.pressed]}
+            testID={`promo-${card.key}`}
+          >
+            <LinearGradient
+              colors={card.colors}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={styles.card}
+            >
+              <Ionicons
+                name={card.icon as IoniconName}
+                size={90}
+                color="rgba(255,255,255,0.12)"
+                style={styles.bigIcon}
+              />
+              <Text style={styles.kicker}>{card.kicker}</Text>
+              <Text style={styles.title}>{card.title.toUpperCase()}</Text>
+              <Text style={styles.text}>{card.text}</Text>
+              <View style={styles.pill}>
+                <Text style={styles.cta}>{card.cta}</Text>
+                <Ionicons name="arrow-forward" size={14} color={brand.night} />
+              </View>
+            </LinearGradient>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </Section>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingLeft: ROW_INSET, paddingRight: ROW_INSET, gap: PROMO_GAP },
+  pressed: { opacity: 0.85 },
+  card: { borderRadius: 18, padding: 18, minHeight: 190, overflow: 'hidden' },
+  bigIcon: { position: 'absolute', right: -14, bottom: -18 },
+  kicker: { color: brand.white, opacity: 0.75, fontSize: 10, letterSpacing: 2, fontWeight: 'bold' },
+  title: { color: brand.white, fontFamily: fonts.display, fontSize: 19, marginTop: 8 },
+  text: { color: brand.white, opacity: 0.9, fontSize: 13, marginTop: 6, maxWidth: '85%' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    marginTop: 14,
+    backgroundColor: brand.white,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  cta: { color: brand.night, fontFamily: fonts.display, fontSize: 12 },
+});

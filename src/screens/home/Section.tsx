@@ -1,0 +1,52 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { brand } from '../../theme/brand';
+import { fonts } from '../../theme/fonts';
+
+export type IoniconName = ComponentProps<typeof Ionicons>['name'];
+
+interface Props {
+  icon: IoniconName;
+  title: string;
+  watermark?: string;
+  children: ReactNode;
+}
+
+/** A home section: a gold glyph and a heading over a faint oversized watermark word. */
+export function Section({ icon, title, watermark, children }: Props) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.heading}>
+        <Text style={styles.watermark} numberOfLines={1} ellipsizeMode="clip">
+          {watermark ?? title}
+        </Text>
+        <Ionicons name={icon} size={20} color={brand.gold} />
+        <Text style={styles.title}>{title.toUpperCase()}</Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 26 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    marginBottom: 14,
+    minHeight: 54,
+  },
+  watermark: {
+    position: 'absolute',
+    left: 8,
+    right: 0,
+    fontFamily: fonts.display,
+    fontSize: 54,
+    color: 'rgba(255,255,255,0.05)',
+  },
+  title: { fontFamily: fonts.display, fontSize: 20, color: brand.white },
+});

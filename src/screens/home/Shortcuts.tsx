@@ -1,0 +1,44 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useGoToTab } from '../../navigation/routes';
+import { brand } from '../../theme/brand';
+import { homeShortcuts } from './homeLinks';
+import type { IoniconName } from './Section';
+
+/** Three cards that jump to other tabs. */
+export function Shortcuts() {
+  const goToTab = useGoToTab();
+  return (
+    <View style={styles.row}>
+      {homeShortcuts.map((shortcut) => (
+        <Pressable
+          key={shortcut.go}
+          accessibilityRole="button"
+          accessibilityLabel={shortcut.label}
+          onPress={() => goToTab(shortcut.go)}
+          style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        >
+          <Ionicons name={shortcut.icon as IoniconName} size={20} color={brand.gold} />
+          <Text style={styles.label}>{shortcut.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, marginTop: 26 },
+  card: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: brand.line,
+    backgroundColor: brand.card,
+  },
+  pressed: { opacity: 0.7 },
+  label: { color: brand.white, fontWeight: 'bold', fontSize: 13 },
+});
