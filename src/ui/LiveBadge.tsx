@@ -6,10 +6,11 @@ import {
   StyleSheet,
   Text,
   View,
-  useAnimatedValue,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { useAnimatedValue } from '../platform/animatedValue';
 
 export const PULSE_MS = 1400;
 
