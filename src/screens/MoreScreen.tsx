@@ -1,5 +1,193 @@
-import { View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { appShareMessage } from '../config/links';
+import { stationConfig, type StationConfig } from '../config/station';
+import { useGoToTab, type TabName } from '../navigation/routes';
+import { showAlert as systemAlert, type ShowAlert } from '../platform/alert';
+import { linkOpener, type LinkOpener } from '../platform/linking';
+import { shareQuietly, shareSheet, type ShareSheet } from '../platform/share';
+import { fonts } from '../theme/fonts';
+import { Credit } from '../ui/Credit';
+import { ScreenBg } from '../ui/ScreenBg';
+import { MenuItem } from './more/MenuItem';
+import { menuRows, photoCreditLine, type MenuAction } from './more/menu';
+
+const LINK_FAILED = 'No se pudo abrir el enlace';
+
+export type MoreProfile = Pick<
+  StationConfig,
+  | 'appName'
+  | 'tagline'
+  | 'logo'
+  | 'backgrounds'
+  | 'quoteLabel'
+  | 'playStoreUrl'
+  | 'privacyPolicyUrl'
+  | 'termsUrl'
+  | 'appVersion'
+  | 'imageCredits'
+  | 'colors'
+>;
+
+interface Props {
+  goToTab: (name: TabName) => void;
+  profile?: MoreProfile;
+  opener?: LinkOpener;
+  alert?: ShowAlert;
+  sheet?: ShareSheet;
+}
+
+export function MoreContent({
+  goToTab,
+  profile = stationConfig,
+  opener = linkOpener,
+  alert = systemAlert,
+  sheet = shareSheet,
+}: Props) {
+  const { colors } = profile;
+  const [creditsOpen, setCreditsOpen] = useState(false);
+
+  // A failure reported after the screen has gone is dropped.
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const openOrAlert = (url: string) => {
+    Promise.resolve()
+      .then(() => opener.openUrl(url))
+      .catch(() => {
+        if (alive.current) alert(LINK_FAILED);
+      });
+  };
+
+  const shareApp = () => shareQuietly(appShareMessage(), sheet);
+  const rateApp = () => openOrAlert(profile.playStoreUrl);
+
+  const run = (action: MenuAction) => {
+    switch (action.kind) {
+      case 'tab':
+        return goToTab(action.tab);
+      case 'share':
+        return shareApp();
+      case 'rate':
+        return rateApp();
+      case 'link':
+        return openOrAlert(action.url);
+    }
+  };
+
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
+      <ScreenBg />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={[styles.header, { color: colors.text }]}>MÁS</Text>
+
+        <ImageBackground
+          testID="station-card"
+          source={profile.backgrounds.more}
+          resizeMode="cover"
+          style={styles.card}
+          imageStyle={styles.cardImage}
+        >
+          <LinearGradient
+            colors={['rgba(10,4,20,0.85)', 'rgba(10,4,20,0.55)', 'rgba(10,4,20,0.1)']}
+            locations={[0, 0.55, 1]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={styles.cardShade}
+          >
+            <Image source={profile.logo} resizeMode="contain" style={styles.logo} />
+            <View style={styles.cardTexts}>
+              <Text style={styles.appName}>{profile.appName}</Text>
+              <Text style={styles.tagline}>
+                {profile.tagline === '' ? 'Tu compañía, tu música' : profile.tagline}
+              </Text>
+            </View>
+          </LinearGradient>
+        </ImageBackground>
+
+        <View style={styles.menu}>
+          {menuRows(profile).map((row) => (
+            <MenuItem
+              key={row.key}
+              icon={row.icon}
+              title={row.title}
+              subtitle={row.subtitle}
+              colors={colors}
+              onPress={() => run(row.action)}
+            />
+          ))}
+        </View>
+
+        <Text style={[styles.small, { color: colors.textMuted }]}>
+          {`Versión ${profile.appVersion}`}
+        </Text>
+
+        {profile.imageCredits.length > 0 && (
+          <View style={styles.credits}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ expanded: creditsOpen }}
+              onPress={() => setCreditsOpen((open) => !open)}
+              style={styles.creditsToggle}
+            >
+              <Text style={[styles.small, { color: colors.textMuted }]}>Créditos de fotos</Text>
+              <Ionicons
+                name={creditsOpen ? 'chevron-up' : 'chevron-down'}
+                size={14}
+                color={colors.textMuted}
+              />
+            </Pressable>
+            {creditsOpen &&
+              profile.imageCredits.map((entry, i) => (
+                <Text key={i} style={[styles.creditLine, { color: colors.textMuted }]}>
+                  {photoCreditLine(entry)}
+                </Text>
+              ))}
+          </View>
+        )}
+
+        <Credit opener={opener} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
 
 export function MoreScreen() {
-  return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
+  const goToTab = useGoToTab();
+  return <MoreContent goToTab={goToTab} />;
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  content: { padding: 20, gap: 16 },
+  header: { fontFamily: fonts.display, fontSize: 26, letterSpacing: 1 },
+  card: { borderRadius: 18, overflow: 'hidden' },
+  cardImage: { borderRadius: 18 },
+  cardShade: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 18 },
+  logo: { width: 110, height: 58 },
+  cardTexts: { flex: 1 },
+  appName: { color: '#FFFFFF', fontSize: 18, fontWeight: '800' },
+  tagline: { color: '#FFFFFF', opacity: 0.8, fontSize: 13, marginTop: 2 },
+  menu: { gap: 10 },
+  small: { fontSize: 12, textAlign: 'center' },
+  credits: { alignItems: 'center', gap: 6 },
+  creditsToggle: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4 },
+  creditLine: { fontSize: 11, textAlign: 'center' },
+});

@@ -1,0 +1,193 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { stationConfig } from '../config/station';
+import type { LinkOpener } from '../platform/linking';
+import type { ShareSheet } from '../platform/share';
+import { MoreContent, MoreScreen, type MoreProfile } from './MoreScreen';
+import { MenuItem } from './more/MenuItem';
+
+// The real icons load their font after mounting; plain glyphs keep renders synchronous.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    __esModule: true,
+    default: ({ name }: { name: string }) => createElement(Text, null, `[${name}]`),
+  };
+});
+
+const mockGoToTab = jest.fn();
+jest.mock('../navigation/routes', () => ({ useGoToTab: () => mockGoToTab }));
+
+function fakeOpener(fails = false): jest.Mocked<LinkOpener> {
+  return {
+    openUrl: jest.fn(async (_url: string) => {
+      if (fails) throw new Error('no app');
+    }),
+    openSettings: jest.fn(async () => undefined),
+  };
+}
+
+const settle = () => act(async () => undefined);
+
+async function show(ui: ReactElement) {
+  render(ui);
+  await settle();
+}
+
+async function press(text: string) {
+  fireEvent.press(screen.getByText(text));
+  await settle();
+}
+
+function setup(change: Partial<MoreProfile> = {}, opener = fakeOpener()) {
+  const goToTab = jest.fn();
+  const alert = jest.fn();
+  const sheet: jest.Mocked<ShareSheet> = { share: jest.fn(async (_message: string) => undefined) };
+  const ui = (
+    <MoreContent
+      goToTab={goToTab}
+      profile={{ ...stationConfig, ...change }}
+      opener={opener}
+      alert={alert}
+      sheet={sheet}
+    />
+  );
+  return { ui, goToTab, alert, sheet, opener };
+}
+
+describe('MoreContent', () => {
+  test('the build profile: header, station card, menu, version and credit, no photo credits', async () => {
+    await show(setup().ui);
+    expect(screen.getByText('MÁS')).toBeTruthy();
+    expect(screen.getByText(stationConfig.appName)).toBeTruthy();
+    expect(screen.getByText(stationConfig.tagline)).toBeTruthy();
+    for (const title of ['Alarmas', 'Frase del día', 'Compartir App', 'Calificar App']) {
+      expect(screen.getByText(title)).toBeTruthy();
+    }
+    expect(screen.getByText('Versión 1.0.0')).toBeTruthy();
+    expect(screen.queryByText('Créditos de fotos')).toBeNull();
+    expect(screen.getByText(stationConfig.credit)).toBeTruthy();
+  });
+
+  test('empty tagline and quote label fall back to their fixed texts', async () => {
+    await show(setup({ tagline: '', quoteLabel: '' }).ui);
+    expect(screen.getByText('Tu compañía, tu música')).toBeTruthy();
+    expect(screen.getByText('Frase del día')).toBeTruthy();
+  });
+
+  test.each([
+    ['Alarmas', 'Alarmas'],
+    ['Frase del día', 'Frase'],
+  ])('%p shows the tab %p', async (title, tab) => {
+    const { ui, goToTab } = setup();
+    await show(ui);
+    await press(title);
+    expect(goToTab).toHaveBeenCalledWith(tab);
+  });
+
+  test('Compartir App shares the app message; a failed share shows nothing', async () => {
+    const { ui, sheet, alert } = setup();
+    sheet.share.mockRejectedValue(new Error('dismissed'));
+    await show(ui);
+    await press('Compartir App');
+    expect(sheet.share).toHaveBeenCalledWith(
+      `Escucha Zuranta Online en vivo: ${stationConfig.playStoreUrl}`,
+    );
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['Calificar App', stationConfig.playStoreUrl],
+    ['Política de Privacidad', 'https://p.example'],
+    ['Términos y Condiciones', 'https://t.example'],
+  ])('%p opens %p, and a failure shows the alert', async (title, url) => {
+    const profile = { privacyPolicyUrl: 'https://p.example', termsUrl: 'https://t.example' };
+    const ok = setup(profile);
+    await show(ok.ui);
+    await press(title);
+    expect(ok.opener.openUrl).toHaveBeenCalledWith(url);
+    expect(ok.alert).not.toHaveBeenCalled();
+    screen.unmount();
+
+    const failing = setup(profile, fakeOpener(true));
+    await show(failing.ui);
+    await press(title);
+    expect(failing.alert).toHaveBeenCalledWith('No se pudo abrir el enlace');
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  test('without privacy and terms the menu ends at Calificar App', async () => {
+    await show(setup({ privacyPolicyUrl: '', termsUrl: '' }).ui);
+    expect(screen.getAllByText('[chevron-forward]')).toHaveLength(4);
+    expect(screen.queryByText('Política de Privacidad')).toBeNull();
+    expect(screen.queryByText('Términos y Condiciones')).toBeNull();
+  });
+
+  test('the photo credits open and close, the chevron following', async () => {
+    const imageCredits = [
+      { file: 'Cerro.jpg', author: 'Ana Ruiz', license: 'CC BY-SA 4.0' },
+      { file: 'Lago.jpg', author: 'Luis Paz', license: 'CC0' },
+    ];
+    await show(setup({ imageCredits }).ui);
+    const lines = [
+      'Cerro.jpg — Ana Ruiz (CC BY-SA 4.0), Wikimedia Commons',
+      'Lago.jpg — Luis Paz (CC0), Wikimedia Commons',
+    ];
+    expect(screen.getByText('[chevron-down]')).toBeTruthy();
+    expect(screen.queryByText(lines[0])).toBeNull();
+
+    await press('Créditos de fotos');
+    expect(screen.getByText('[chevron-up]')).toBeTruthy();
+    expect(screen.getAllByText(/Wikimedia Commons$/).map((t) => t.props.children)).toEqual(lines);
+
+    await press('Créditos de fotos');
+    expect(screen.getByText('[chevron-down]')).toBeTruthy();
+    expect(screen.queryByText(/Wikimedia Commons$/)).toBeNull();
+  });
+
+  test('the logo fits a 110 by 58 box', async () => {
+    await show(setup().ui);
+    const logo = screen.UNSAFE_getByProps({ source: stationConfig.logo });
+    expect(logo.props.resizeMode).toBe('contain');
+    expect(StyleSheet.flatten(logo.props.style)).toMatchObject({ width: 110, height: 58 });
+  });
+});
+
+describe('MenuItem', () => {
+  test('title, subtitle, glyph in its gradient square and the chevron', async () => {
+    const onPress = jest.fn();
+    await show(<MenuItem icon="alarm" title="Alarmas" subtitle="Sub" onPress={onPress} />);
+    expect(screen.getByText('Sub')).toBeTruthy();
+    expect(screen.getByText('[alarm]')).toBeTruthy();
+    expect(screen.getByText('[chevron-forward]')).toBeTruthy();
+    const square = screen.getByTestId('menu-item-square');
+    expect(StyleSheet.flatten(square.props.style)).toMatchObject({ width: 38, height: 38 });
+    fireEvent.press(screen.getByRole('button', { name: 'Alarmas' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([undefined, ''])('subtitle %p shows no second line', async (subtitle) => {
+    await show(<MenuItem icon="star" title="Calificar" subtitle={subtitle} onPress={jest.fn()} />);
+    const row = screen.getByRole('button', { name: 'Calificar' });
+    expect(row.findAllByType(Text)).toHaveLength(3);
+  });
+
+  test('dims to 70 % while pressed', async () => {
+    await show(<MenuItem icon="star" title="Calificar" onPress={jest.fn()} />);
+    const pressable = screen
+      .UNSAFE_getAllByProps({ accessibilityLabel: 'Calificar' })
+      .find((node) => typeof node.props.style === 'function');
+    const style = pressable?.props.style as (state: { pressed: boolean }) => StyleProp<ViewStyle>;
+    expect(StyleSheet.flatten(style({ pressed: true })).opacity).toBe(0.7);
+    expect(StyleSheet.flatten(style({ pressed: false })).opacity).toBeUndefined();
+  });
+});
+
+test('MoreScreen leads to the tabs through the navigator', async () => {
+  await show(<MoreScreen />);
+  await press('Alarmas');
+  expect(mockGoToTab).toHaveBeenCalledWith('Alarmas');
+});

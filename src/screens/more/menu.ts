@@ -1,0 +1,89 @@
+import type { ImageCredit, StationColors, StationConfig } from '../../config/station';
+import type { TabName } from '../../navigation/routes';
+
+export type MenuGlyph = 'alarm' | 'sparkles' | 'share-social' | 'star' | 'document-text';
+
+export const menuIconColors: Readonly<Record<string, readonly [string, string]>> = {
+  alarm: ['#FF8A1F', '#B44A00'],
+  sparkles: ['#FFC933', '#F59E0B'],
+  'share-social': ['#FFC23D', '#C77A00'],
+  star: ['#FFC933', '#F59E0B'],
+  'document-text': ['#FFC23D', '#C77A00'],
+};
+
+/** The gradient of a menu glyph's square; glyphs outside the table take the profile's pair. */
+export function menuGradient(icon: string, colors: StationColors): readonly [string, string] {
+  return menuIconColors[icon] ?? [colors.primary, colors.secondary];
+}
+
+export type MenuAction =
+  | { kind: 'tab'; tab: TabName }
+  | { kind: 'share' }
+  | { kind: 'rate' }
+  | { kind: 'link'; url: string };
+
+export interface MenuRow {
+  key: string;
+  icon: MenuGlyph;
+  title: string;
+  subtitle?: string;
+  action: MenuAction;
+}
+
+export type MenuProfile = Pick<StationConfig, 'quoteLabel' | 'privacyPolicyUrl' | 'termsUrl'>;
+
+/** The rows of the menu, top to bottom; a legal page that is not configured has no row. */
+export function menuRows(profile: MenuProfile): MenuRow[] {
+  const rows: (MenuRow | null)[] = [
+    {
+      key: 'alarms',
+      icon: 'alarm',
+      title: 'Alarmas',
+      subtitle: 'Programa una alarma para escuchar',
+      action: { kind: 'tab', tab: 'Alarmas' },
+    },
+    {
+      key: 'quote',
+      icon: 'sparkles',
+      title: profile.quoteLabel === '' ? 'Frase del día' : profile.quoteLabel,
+      subtitle: 'Uno distinto cada día',
+      action: { kind: 'tab', tab: 'Frase' },
+    },
+    {
+      key: 'share',
+      icon: 'share-social',
+      title: 'Compartir App',
+      subtitle: 'Comparte nuestra app',
+      action: { kind: 'share' },
+    },
+    {
+      key: 'rate',
+      icon: 'star',
+      title: 'Calificar App',
+      subtitle: 'Danos tu opinión',
+      action: { kind: 'rate' },
+    },
+    profile.privacyPolicyUrl === ''
+      ? null
+      : {
+          key: 'privacy',
+          icon: 'document-text',
+          title: 'Política de Privacidad',
+          action: { kind: 'link', url: profile.privacyPolicyUrl },
+        },
+    profile.termsUrl === ''
+      ? null
+      : {
+          key: 'terms',
+          icon: 'document-text',
+          title: 'Términos y Condiciones',
+          action: { kind: 'link', url: profile.termsUrl },
+        },
+  ];
+  return rows.filter((row): row is MenuRow => row !== null);
+}
+
+/** "file — author (license), Wikimedia Commons" */
+export function photoCreditLine({ file, author, license }: ImageCredit): string {
+  return `${file} — ${author} (${license}), Wikimedia Commons`;
+}
