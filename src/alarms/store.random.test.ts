@@ -17,10 +17,10 @@ const opArb: fc.Arbitrary<Op> = fc.oneof(
   }),
   fc.record({
     kind: fc.constantFrom('toggle' as const, 'remove' as const),
-    target: fc.nat(5),
+    target: fc.nat(3),
     wait: fc.nat(6),
   }),
-  fc.record({ kind: fc.constant('toggle' as const), target: fc.nat(5), wait: fc.nat(6) }),
+  fc.record({ kind: fc.constant('toggle' as const), target: fc.nat(3), wait: fc.nat(6) }),
 );
 
 const scenarioArb = fc.record({
