@@ -263,7 +263,8 @@ export function toPlayerState(
 ): PlayerState {
   return {
     isPlaying: snapshot.playing,
-    isBuffering: snapshot.connecting || snapshot.buffering || (snapshot.playing && !snapshot.loaded),
+    isBuffering:
+      snapshot.connecting || snapshot.buffering || (snapshot.playing && !snapshot.loaded),
     nowPlaying: snapshot.nowPlaying,
     artwork: snapshot.artwork,
     history: snapshot.history,

@@ -1,0 +1,53 @@
+import { fakeAudio } from '../../test/mocks/expo-audio';
+import { audioService, type PlayerStatus } from './audio';
+
+beforeEach(() => fakeAudio.reset());
+
+test('passes the calls through to the expo-audio player', () => {
+  const player = audioService.createPlayer('https://stream.example/live');
+  const native = fakeAudio.lastPlayer();
+  expect(native.source).toBe('https://stream.example/live');
+
+  player.replace('https://stream.example/live');
+  player.play();
+  const metadata = { title: 'T', artist: 'A', artworkUrl: 'https://x/a.jpg' };
+  player.setActiveForLockScreen(true, metadata, { isLiveStream: true });
+  player.updateLockScreenMetadata({ title: 'T2', artist: 'A2' });
+  player.pause();
+  expect(native.replace).toHaveBeenCalledWith('https://stream.example/live');
+  expect(native.play).toHaveBeenCalledTimes(1);
+  expect(native.setActiveForLockScreen).toHaveBeenCalledWith(true, metadata, {
+    isLiveStream: true,
+  });
+  expect(native.updateLockScreenMetadata).toHaveBeenCalledWith({ title: 'T2', artist: 'A2' });
+  expect(native.pause).toHaveBeenCalledTimes(1);
+
+  player.release();
+  expect(native.remove).toHaveBeenCalledTimes(1);
+});
+
+test('status reports come through as the four flags, until unsubscribed', () => {
+  const player = audioService.createPlayer('https://stream.example/live');
+  const native = fakeAudio.lastPlayer();
+  const seen: PlayerStatus[] = [];
+  const unsubscribe = player.addStatusListener((status) => seen.push(status));
+  native.emitStatus({ playing: true, isLoaded: true, isBuffering: false, currentTime: 3 });
+  native.emitStatus({ didJustFinish: true });
+  unsubscribe();
+  native.emitStatus({ playing: true });
+  expect(seen).toEqual([
+    { playing: true, isBuffering: false, isLoaded: true, didJustFinish: false },
+    { playing: false, isBuffering: false, isLoaded: false, didJustFinish: true },
+  ]);
+});
+
+test('the audio mode asks for background playback without mixing, and never fails', async () => {
+  await audioService.setPlaybackMode();
+  expect(fakeAudio.setAudioModeAsync).toHaveBeenCalledWith({
+    interruptionMode: 'doNotMix',
+    shouldPlayInBackground: true,
+    playsInSilentMode: true,
+  });
+  fakeAudio.setAudioModeAsync.mockRejectedValueOnce(new Error('no session'));
+  await expect(audioService.setPlaybackMode()).resolves.toBeUndefined();
+});

@@ -1,0 +1,529 @@
+import { stationConfig } from '../config/station';
+import type { LockScreenMetadata, PlayerStatus, StreamPlayer } from '../platform/audio';
+import {
+  AUTOPLAY_DELAY_MS,
+  createPlayerController,
+  idleSnapshot,
+  lockScreenMetadata,
+  RECONNECT_DELAY_MS,
+  toPlayerState,
+  type PlaybackProfile,
+} from './controller';
+import type { NowPlayingReply } from './nowPlayingApi';
+import { POLL_INTERVAL_MS, type NowPlayingSources } from './poller';
+
+const profile: PlaybackProfile = {
+  appName: 'Radio Prueba',
+  artworkUrl: 'https://radio.example/icon.png',
+  streamUrl: 'https://stream.example/live',
+  nowPlayingApiUrl: 'https://radio.example/np.php',
+  metadataOrder: 'artist-title',
+};
+
+type Method = 'replace' | 'play' | 'pause' | 'setActiveForLockScreen' | 'updateLockScreenMetadata';
+
+/** A player that records calls in order and lets the test send status reports. */
+function fakePlayer() {
+  const calls: string[] = [];
+  const failing = new Set<Method>();
+  let listener: ((status: PlayerStatus) => void) | null = null;
+  const record = (name: Method, detail = '') => {
+    calls.push(detail ? `${name} ${detail}` : name);
+    if (failing.has(name)) throw new Error(`${name} failed`);
+  };
+  const player: StreamPlayer = {
+    replace: jest.fn((url: string) => record('replace', url)),
+    play: jest.fn(() => record('play')),
+    pause: jest.fn(() => record('pause')),
+    setActiveForLockScreen: jest.fn(() => record('setActiveForLockScreen')),
+    updateLockScreenMetadata: jest.fn(() => record('updateLockScreenMetadata')),
+    addStatusListener: jest.fn((l: (status: PlayerStatus) => void) => {
+      listener = l;
+      return () => {
+        listener = null;
+      };
+    }),
+    release: jest.fn(),
+  };
+  return {
+    player,
+    calls,
+    failing,
+    /** Times the stream was started (a source replacement followed by play). */
+    starts: () => calls.filter((c) => c.startsWith('replace')).length,
+    status(flags: Partial<PlayerStatus> = {}) {
+      listener?.({
+        playing: false,
+        isBuffering: false,
+        isLoaded: false,
+        didJustFinish: false,
+        ...flags,
+      });
+    },
+    get subscribed() {
+      return listener !== null;
+    },
+  };
+}
+
+type Round = { icy: string | null; reply?: NowPlayingReply | null };
+
+function scriptedSources(rounds: Round[] = []) {
+  const queue = [...rounds];
+  let reply: NowPlayingReply | null = null;
+  return {
+    fetchStreamTitle: jest.fn(async () => {
+      const round = queue.shift() ?? { icy: null };
+      reply = round.reply ?? null;
+      return round.icy;
+    }),
+    fetchReply: jest.fn(async () => reply),
+  } satisfies NowPlayingSources;
+}
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+function setup(options: { rounds?: Round[]; profile?: PlaybackProfile } = {}) {
+  const fake = fakePlayer();
+  const sources = scriptedSources(options.rounds);
+  const controller = createPlayerController({
+    player: fake.player,
+    sources,
+    profile: options.profile ?? profile,
+  });
+  return { ...fake, sources, controller };
+}
+
+/** The stream as the service reports it once it is really playing. */
+const PLAYING: Partial<PlayerStatus> = { playing: true, isLoaded: true };
+const FINISHED: Partial<PlayerStatus> = { playing: false, isLoaded: true, didJustFinish: true };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('autoplay', () => {
+  test('starts the stream 700 ms after install, once, with lock-screen controls', () => {
+    const { calls, starts } = setup();
+    jest.advanceTimersByTime(AUTOPLAY_DELAY_MS - 1);
+    expect(starts()).toBe(0);
+    jest.advanceTimersByTime(1);
+    expect(calls).toEqual([`replace ${profile.streamUrl}`, 'play', 'setActiveForLockScreen']);
+    jest.advanceTimersByTime(60_000);
+    expect(starts()).toBe(1);
+    expect(AUTOPLAY_DELAY_MS).toBe(700);
+  });
+
+  test('the lock screen is activated for a live stream with the current metadata', () => {
+    const { player } = setup();
+    jest.advanceTimersByTime(AUTOPLAY_DELAY_MS);
+    expect(player.setActiveForLockScreen).toHaveBeenCalledWith(
+      true,
+      { title: 'Radio Prueba', artist: 'Radio Prueba', artworkUrl: profile.artworkUrl },
+      { isLiveStream: true },
+    );
+  });
+
+  test('play within the 700 ms: the autoplay does nothing', () => {
+    const { controller, starts } = setup();
+    jest.advanceTimersByTime(300);
+    controller.play();
+    jest.advanceTimersByTime(AUTOPLAY_DELAY_MS);
+    expect(starts()).toBe(1);
+  });
+
+  test('play then pause within the 700 ms: the autoplay starts the stream', () => {
+    const { controller, calls, starts } = setup();
+    controller.play();
+    controller.pause();
+    expect(calls.at(-1)).toBe('pause');
+    jest.advanceTimersByTime(AUTOPLAY_DELAY_MS);
+    expect(starts()).toBe(2);
+    expect(calls.at(-1)).toBe('setActiveForLockScreen');
+  });
+
+  test('removed before 700 ms: nothing plays and no timer is left', () => {
+    const { controller, calls, subscribed } = setup();
+    expect(subscribed).toBe(true);
+    controller.dispose();
+    jest.advanceTimersByTime(10_000);
+    expect(calls).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('transport', () => {
+  test('toggle follows the service playing flag, not the intent', () => {
+    const { controller, calls, status } = setup();
+    controller.toggle();
+    expect(calls.slice(-2)).toEqual(['play', 'setActiveForLockScreen']);
+    controller.toggle(); // still not reported playing: starts again
+    expect(calls.filter((c) => c === 'play')).toHaveLength(2);
+    status(PLAYING);
+    controller.toggle();
+    expect(calls.at(-1)).toBe('pause');
+  });
+
+  test('toggle while connecting replaces the source and starts again', () => {
+    const { controller, calls, status } = setup();
+    jest.advanceTimersByTime(AUTOPLAY_DELAY_MS);
+    status({ isBuffering: true });
+    controller.toggle();
+    expect(calls).toEqual([
+      `replace ${profile.streamUrl}`,
+      'play',
+      'setActiveForLockScreen',
+      `replace ${profile.streamUrl}`,
+      'play',
+      'setActiveForLockScreen',
+    ]);
+  });
+
+  test('the service stopping by itself keeps the intent: the end of the stream still reconnects', () => {
+    const { status, starts } = setup();
+    jest.advanceTimersByTime(AUTOPLAY_DELAY_MS);
+    status(PLAYING);
+    status({ playing: false, isLoaded: true }); // paused from the lock screen, say
+    status(FINISHED);
+    jest.advanceTimersByTime(RECONNECT_DELAY_MS);
+    expect(starts()).toBe(2);
+  });
+
+  test('the service playing by itself while not wanted: no reconnect, no lock-screen update', async () => {
+    const { controller, status, starts, player } = setup({ rounds: [{ icy: 'A - B' }] });
+    jest.advanceTimersByTime(AUTOPLAY_DELAY_MS);
+    controller.pause();
+    status(PLAYING); // resumed from the lock screen
+    await flush();
+    expect(controller.getSnapshot()).toMatchObject({ playing: true, nowPlaying: 'A - B' });
+    expect(player.updateLockScreenMetadata).not.toHaveBeenCalled();
+    status(FINISHED);
+    jest.advanceTimersByTime(RECONNECT_DELAY_MS * 3);
+    expect(starts()).toBe(1);
+  });
+});
+
+describe('reconnect', () => {
+  /** Started by the autoplay and reported playing. */
+  function playing() {
+    const env = setup();
+    jest.advanceTimersByTime(AUTOPLAY_DELAY_MS);
+    env.status(PLAYING);
+    return env;
+  }
+
+  test('every end of the stream while wanted restarts it 3000 ms later, without limit', () => {
+    const { status, starts, calls, controller } = playing();
+    for (let round = 1; round <= 6; round++) {
+      status(FINISHED);
+      jest.advanceTimersByTime(RECONNECT_DELAY_MS - 1);
+      expect(starts()).toBe(round);
+      jest.advanceTimersByTime(1);
+      expect(starts()).toBe(round + 1);
+      expect(calls.slice(-3)).toEqual([
+        `replace ${profile.streamUrl}`,
+        'play',
+        'setActiveForLockScreen',
+      ]);
+      status(PLAYING);
+    }
+    // The reconnect did not touch the intent: toggle now pauses.
+    controller.toggle();
+    expect(calls.at(-1)).toBe('pause');
+    expect(RECONNECT_DELAY_MS).toBe(3000);
+  });
+
+  test('one attempt per turn of the finished flag, however many reports repeat it', () => {
+    const { status, starts } = playing();
+    status(FINISHED);
+    jest.advanceTimersByTime(1000);
+    status(FINISHED);
+    status({ ...FINISHED, isBuffering: true });
+    jest.advanceTimersByTime(RECONNECT_DELAY_MS * 3);
+    expect(starts()).toBe(2);
+  });
+
+  test('a second end while waiting starts the wait over', () => {
+    const { status, starts } = playing();
+    status(FINISHED);
+    jest.advanceTimersByTime(2000);
+    status({ isLoaded: true });
+    status(FINISHED);
+    jest.advanceTimersByTime(2000);
+    expect(starts()).toBe(1);
+    jest.advanceTimersByTime(1000);
+    expect(starts()).toBe(2);
+    jest.advanceTimersByTime(RECONNECT_DELAY_MS * 3);
+    expect(starts()).toBe(2);
+  });
+
+  test('the stream ends after pause: no reconnect', () => {
+    const { controller, status, starts } = playing();
+    controller.pause();
+    status(FINISHED);
+    jest.advanceTimersByTime(RECONNECT_DELAY_MS * 3);
+    expect(starts()).toBe(1);
+  });
+
+  test('pause during the wait cancels the reconnect', () => {
+    const { controller, status, starts } = playing();
+    status(FINISHED);
+    jest.advanceTimersByTime(1500);
+    controller.pause();
+    jest.advanceTimersByTime(RECONNECT_DELAY_MS * 3);
+    expect(starts()).toBe(1);
+  });
+
+  test('toggle during the wait starts at once and once more when the wait ends', () => {
+    const { controller, status, starts } = playing();
+    status(FINISHED);
+    jest.advanceTimersByTime(1000);
+    controller.toggle();
+    expect(starts()).toBe(2);
+    jest.advanceTimersByTime(RECONNECT_DELAY_MS - 1000);
+    expect(starts()).toBe(3);
+  });
+
+  test('dispose during the wait cancels the reconnect and the poll cycle', () => {
+    const { controller, status, starts, sources } = playing();
+    status(FINISHED);
+    controller.dispose();
+    jest.advanceTimersByTime(POLL_INTERVAL_MS * 3);
+    expect(starts()).toBe(1);
+    expect(sources.fetchStreamTitle).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('lockScreenMetadata', () => {
+  const noArt = { ...profile, artworkUrl: '' };
+  test.each<[string, string | null, string | null, PlaybackProfile, LockScreenMetadata]>([
+    [
+      'no text, no artwork',
+      null,
+      null,
+      profile,
+      { title: 'Radio Prueba', artist: 'Radio Prueba', artworkUrl: profile.artworkUrl },
+    ],
+    ['no artwork anywhere', null, null, noArt, { title: 'Radio Prueba', artist: 'Radio Prueba' }],
+    ['an empty artwork', 'A - B', '', noArt, { title: 'B', artist: 'A' }],
+    [
+      'artist and title',
+      'LOS TIGRES - GOLPES',
+      'https://x/a.jpg',
+      profile,
+      { title: 'Golpes', artist: 'Los Tigres', artworkUrl: 'https://x/a.jpg' },
+    ],
+    [
+      'a text without separator',
+      'Solo Un Titulo',
+      null,
+      profile,
+      { title: 'Solo Un Titulo', artist: 'Radio Prueba', artworkUrl: profile.artworkUrl },
+    ],
+    [
+      'a text of spaces',
+      '   ',
+      null,
+      profile,
+      { title: 'Radio Prueba', artist: 'Radio Prueba', artworkUrl: profile.artworkUrl },
+    ],
+    [
+      'title first',
+      'Tema - Grupo',
+      null,
+      { ...profile, metadataOrder: 'title-artist' },
+      { title: 'Tema', artist: 'Grupo', artworkUrl: profile.artworkUrl },
+    ],
+  ])('%s', (_name, text, artwork, p, expected) => {
+    const metadata = lockScreenMetadata(text, artwork, p);
+    expect(metadata).toEqual(expected);
+    if (!('artworkUrl' in expected)) expect(metadata).not.toHaveProperty('artworkUrl');
+  });
+
+  test('defaults to the station profile', () => {
+    expect(lockScreenMetadata(null, null).title).toBe(stationConfig.appName);
+  });
+});
+
+describe('lock-screen updates and the poll cycle', () => {
+  test('while wanted, each change of the text or artwork is sent; a repeat is not', async () => {
+    const { controller, status, player, sources } = setup({
+      rounds: [
+        { icy: 'A - Uno', reply: { title: null, art: 'https://x/1.jpg' } },
+        { icy: 'A - Uno', reply: { title: null, art: 'https://x/1.jpg' } },
+        { icy: 'A - Uno', reply: null },
+      ],
+    });
+    jest.advanceTimersByTime(AUTOPLAY_DELAY_MS);
+    status(PLAYING);
+    await flush();
+    expect(sources.fetchStreamTitle).toHaveBeenCalledTimes(1);
+    expect(player.updateLockScreenMetadata).toHaveBeenLastCalledWith({
+      title: 'Uno',
+      artist: 'A',
+      artworkUrl: 'https://x/1.jpg',
+    });
+    jest.advanceTimersByTime(POLL_INTERVAL_MS);
+    await flush();
+    expect(player.updateLockScreenMetadata).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(POLL_INTERVAL_MS);
+    await flush();
+    expect(player.updateLockScreenMetadata).toHaveBeenCalledTimes(2);
+    expect(player.updateLockScreenMetadata).toHaveBeenLastCalledWith({
+      title: 'Uno',
+      artist: 'A',
+      artworkUrl: profile.artworkUrl,
+    });
+    expect(controller.getSnapshot().history).toHaveLength(1);
+  });
+
+  test('a change while paused sends nothing; the next play activates with it', async () => {
+    const { controller, status, player } = setup({ rounds: [{ icy: null }, { icy: 'B - Dos' }] });
+    jest.advanceTimersByTime(AUTOPLAY_DELAY_MS);
+    status(PLAYING);
+    await flush();
+    controller.pause();
+    // Still playing on the service side a moment longer: one more poll lands while paused.
+    jest.advanceTimersByTime(POLL_INTERVAL_MS);
+    await flush();
+    expect(controller.getSnapshot().nowPlaying).toBe('B - Dos');
+    expect(player.updateLockScreenMetadata).not.toHaveBeenCalled();
+    status({ isLoaded: true });
+    controller.play();
+    expect(player.setActiveForLockScreen).toHaveBeenLastCalledWith(
+      true,
+      { title: 'Dos', artist: 'B', artworkUrl: profile.artworkUrl },
+      { isLiveStream: true },
+    );
+  });
+
+  test('pausing stops the poll cycle; the values stay', async () => {
+    const { controller, status, sources } = setup({
+      rounds: [{ icy: 'X', reply: { title: null, art: 'u' } }],
+    });
+    jest.advanceTimersByTime(AUTOPLAY_DELAY_MS);
+    status(PLAYING);
+    await flush();
+    controller.pause();
+    status({ isLoaded: true });
+    jest.advanceTimersByTime(POLL_INTERVAL_MS * 4);
+    expect(sources.fetchStreamTitle).toHaveBeenCalledTimes(1);
+    expect(controller.getSnapshot()).toMatchObject({ nowPlaying: 'X', artwork: 'u' });
+    expect(controller.getSnapshot().history.map((e) => e.title)).toEqual(['X']);
+  });
+
+  test('a poll finishing after dispose changes nothing', async () => {
+    const { controller, status } = setup({ rounds: [{ icy: 'X' }] });
+    jest.advanceTimersByTime(AUTOPLAY_DELAY_MS);
+    status(PLAYING);
+    const listener = jest.fn();
+    controller.subscribe(listener);
+    controller.dispose();
+    await flush();
+    expect(controller.getSnapshot().nowPlaying).toBeNull();
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('immediate failures of the player', () => {
+  test.each<Method>(['replace', 'play'])(
+    'a throwing %s is absorbed: no error, no timer, no lock screen',
+    (method) => {
+      const { controller, failing, calls, player } = setup();
+      failing.add(method);
+      const listener = jest.fn();
+      controller.subscribe(listener);
+      jest.advanceTimersByTime(AUTOPLAY_DELAY_MS); // the autoplay runs into it
+      expect(() => controller.play()).not.toThrow();
+      expect(() => controller.toggle()).not.toThrow();
+      expect(jest.getTimerCount()).toBe(0);
+      expect(player.setActiveForLockScreen).not.toHaveBeenCalled();
+      expect(controller.getSnapshot().connecting).toBe(false);
+      expect(listener).not.toHaveBeenCalled();
+      // Once the player works again, the listener's next press starts it.
+      failing.clear();
+      controller.toggle();
+      expect(calls.slice(-3)).toEqual([
+        `replace ${profile.streamUrl}`,
+        'play',
+        'setActiveForLockScreen',
+      ]);
+    },
+  );
+
+  test('a throwing reconnect start is absorbed and the next end arms again', () => {
+    const { status, failing, starts } = setup();
+    jest.advanceTimersByTime(AUTOPLAY_DELAY_MS);
+    status(PLAYING);
+    status(FINISHED);
+    failing.add('play');
+    expect(() => jest.advanceTimersByTime(RECONNECT_DELAY_MS)).not.toThrow();
+    expect(jest.getTimerCount()).toBe(0);
+    failing.clear();
+    status({ isLoaded: true });
+    status(FINISHED);
+    jest.advanceTimersByTime(RECONNECT_DELAY_MS);
+    expect(starts()).toBe(3);
+  });
+
+  test.each<Method>(['setActiveForLockScreen', 'updateLockScreenMetadata', 'pause'])(
+    'a throwing %s is ignored',
+    async (method) => {
+      const { controller, status, failing } = setup({ rounds: [{ icy: 'A - B' }] });
+      failing.add(method);
+      expect(() => controller.play()).not.toThrow();
+      status(PLAYING);
+      await flush();
+      expect(controller.getSnapshot().nowPlaying).toBe('A - B');
+      expect(() => controller.pause()).not.toThrow();
+    },
+  );
+});
+
+describe('the published snapshot', () => {
+  test('changes only when one of its inputs does', () => {
+    const { controller, status } = setup();
+    const listener = jest.fn();
+    controller.subscribe(listener);
+    expect(controller.getSnapshot()).toBe(idleSnapshot);
+
+    status(); // nothing new
+    status({ didJustFinish: true }); // not an input
+    controller.pause();
+    expect(listener).not.toHaveBeenCalled();
+    expect(controller.getSnapshot()).toBe(idleSnapshot);
+
+    controller.play(); // connecting goes up and down within the call
+    expect(listener).not.toHaveBeenCalled();
+
+    status(PLAYING);
+    const first = controller.getSnapshot();
+    status(PLAYING);
+    status(PLAYING);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(controller.getSnapshot()).toBe(first);
+    controller.dispose();
+  });
+});
+
+describe('toPlayerState', () => {
+  const actions = { toggle: jest.fn(), play: jest.fn(), pause: jest.fn() };
+  test.each([
+    [{}, false, false],
+    [{ buffering: true }, false, true],
+    [{ playing: true, loaded: true }, true, false],
+    [{ playing: true, loaded: false }, true, true],
+    [{ connecting: true, loaded: true }, false, true],
+    [{ loaded: true }, false, false],
+  ])('%j → isPlaying %s, isBuffering %s', (flags, isPlaying, isBuffering) => {
+    const state = toPlayerState({ ...idleSnapshot, ...flags }, actions);
+    expect(state).toMatchObject({ isPlaying, isBuffering });
+    expect(state.toggle).toBe(actions.toggle);
+  });
+});
