@@ -4,31 +4,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { linkOpener, type LinkOpener } from '../platform/linking';
 import { keyValueStore, type KeyValueStore } from '../platform/storage';
+import { systemTimers, type Timers } from '../platform/timers';
 import { usePlayer } from '../playback/PlayerContext';
 import { brand } from '../theme/brand';
 import { TIP_PLAY_MS, markTipDone, readTipPhase, tipTimerRuns, type TipPhase } from './batteryTip';
 
-export interface TipTimers {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const realTimers: TipTimers = {
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 interface Props {
   store?: KeyValueStore;
   opener?: LinkOpener;
-  timers?: TipTimers;
+  timers?: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
 }
 
 /** A one-time card on how to keep the stream alive under the phone's battery saver. */
 export function BatteryTip({
   store = keyValueStore,
   opener = linkOpener,
-  timers = realTimers,
+  timers = systemTimers,
 }: Props) {
   const { isPlaying } = usePlayer();
   const [phase, setPhase] = useState<TipPhase>('loading');

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { Animated, StyleSheet, useAnimatedValue } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
+import { useAnimatedValue } from '../../platform/animatedValue';
 import { brand } from '../../theme/brand';
 import { EQ_BAR_MAX, EQ_BAR_MIN, eqBarSteps } from './homeLayout';
 
