@@ -11,7 +11,8 @@ import { shareQuietly } from '../platform/share';
 import type { PlayerState } from '../playback/types';
 import { HomeScreen } from './HomeScreen';
 import { promoSnapInterval } from './home/homeLayout';
-import { promoCards } from './home/homeLinks';
+import { Hero } from './home/Hero';
+import { homeSocialLinks, promoCards } from './home/homeLinks';
 import { Promotions } from './home/Promotions';
 
 const mockGoToTab = jest.fn();
@@ -98,6 +99,18 @@ describe('hero', () => {
       'ESTÁ SONANDO EN ESTE MOMENTO',
       'SOLO UN TITULO',
     ]);
+  });
+
+  test('15 bars on the equaliser button; no social row when the profile has no channel', async () => {
+    render(
+      <FakeOwners>
+        <Hero socialLinks={homeSocialLinks({ ...stationConfig, website: '' })} />
+      </FakeOwners>,
+    );
+    await act(async () => undefined);
+    expect(screen.queryByTestId('social-row')).toBeNull();
+    const button = screen.getByRole('button', { name: 'Reproducir' });
+    expect(within(button).getAllByTestId('eq-bar')).toHaveLength(15);
   });
 
   test('share sends the app message; close pauses, then exits even when pause fails', async () => {
