@@ -154,7 +154,18 @@ function isStructurallyUtf8(bytes: Uint8Array): boolean {
   let i = 0;
   while (i < bytes.length) {
     const lead = bytes[i];
-    const k = lead <= 0x7f ? 0 : lead < 0xc0 ? -1 : lead <= 0xdf ? 1 : lead <= 0xef ? 2 : lead <= 0xf7 ? 3 : -1;
+    const k =
+      lead <= 0x7f
+        ? 0
+        : lead < 0xc0
+          ? -1
+          : lead <= 0xdf
+            ? 1
+            : lead <= 0xef
+              ? 2
+              : lead <= 0xf7
+                ? 3
+                : -1;
     if (k < 0 || i + k >= bytes.length) return false;
     for (let j = 1; j <= k; j++) {
       if ((bytes[i + j] & 0xc0) !== 0x80) return false;
@@ -174,7 +185,7 @@ function decodeLatin1(bytes: Uint8Array): string {
 
 function fromReference(digits: string, radix: number): string {
   const codePoint = parseInt(digits, radix);
-  if (codePoint > 0x10ffff) throw new RangeError("character reference beyond U+10FFFF");
+  if (codePoint > 0x10ffff) throw new RangeError('character reference beyond U+10FFFF');
   return String.fromCodePoint(codePoint);
 }
 
@@ -183,7 +194,10 @@ const decimalReference = /&#([0-9]+);/g;
 const namedReference = /&([a-z]+);/gi;
 const trackNumber = new RegExp(`^[${WHITESPACE}]*[0-9]{1,3}[${WHITESPACE}]*[-._)][${WHITESPACE}]*`);
 const fileExtension = new RegExp(`\\.(?:mp3|m4a|aac|ogg|wav|flac)[${WHITESPACE}]*$`, 'i');
-const edgeRuns = new RegExp(`^[${WHITESPACE}\\-\u2013\u2014|]+|[${WHITESPACE}\\-\u2013\u2014|]+$`, 'g');
+const edgeRuns = new RegExp(
+  `^[${WHITESPACE}\\-\u2013\u2014|]+|[${WHITESPACE}\\-\u2013\u2014|]+$`,
+  'g',
+);
 
 /** A raw stream title made presentable. Throws on a character reference beyond U+10FFFF. */
 export function cleanTitle(text: string): string {

@@ -10,7 +10,10 @@ describe('decodeUtf8 agrees with the WHATWG decoder', () => {
   test.each([
     ['empty', bytes()],
     ['ASCII with NUL', bytes(0x41, 0x00, 0x7f)],
-    ['two-, three- and four-byte forms', bytes(0xc3, 0xb3, 0xe2, 0x80, 0x94, 0xf0, 0x9f, 0x8e, 0xb5)],
+    [
+      'two-, three- and four-byte forms',
+      bytes(0xc3, 0xb3, 0xe2, 0x80, 0x94, 0xf0, 0x9f, 0x8e, 0xb5),
+    ],
     ['BOM at the start is dropped', bytes(0xef, 0xbb, 0xbf, 0x41)],
     ['only the first BOM is dropped', bytes(0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf)],
     ['BOM later is kept', bytes(0x41, 0xef, 0xbb, 0xbf)],
@@ -44,7 +47,28 @@ describe('decodeUtf8 agrees with the WHATWG decoder', () => {
       fc.uint8Array({ maxLength: 64 }),
       // Mostly lead and continuation bytes, where the decoder has the most to decide.
       fc
-        .array(fc.constantFrom(0x41, 0x80, 0x8f, 0x90, 0x9f, 0xa0, 0xbf, 0xc0, 0xc2, 0xdf, 0xe0, 0xed, 0xef, 0xf0, 0xf4, 0xf5, 0xff), { maxLength: 32 })
+        .array(
+          fc.constantFrom(
+            0x41,
+            0x80,
+            0x8f,
+            0x90,
+            0x9f,
+            0xa0,
+            0xbf,
+            0xc0,
+            0xc2,
+            0xdf,
+            0xe0,
+            0xed,
+            0xef,
+            0xf0,
+            0xf4,
+            0xf5,
+            0xff,
+          ),
+          { maxLength: 32 },
+        )
         .map((values) => Uint8Array.from(values)),
     );
     fc.assert(
