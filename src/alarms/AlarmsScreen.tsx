@@ -1,5 +1,246 @@
-import { View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, ImageBackground, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { stationConfig } from '../config/station';
+import { showAlert } from '../platform/alert';
+import { TimePicker, type TimePickerResult } from '../platform/TimePicker';
+import { fonts } from '../theme/fonts';
+import { ScreenBg } from '../ui/ScreenBg';
+import { useAlarms } from './AlarmsContext';
+import type { Alarm } from './types';
+
+const { colors } = stationConfig;
+
+const CANNOT_RING_TITLE = 'Notificaciones desactivadas';
+const CANNOT_RING_MESSAGE = 'Activa los permisos de notificación para que la alarma suene.';
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** 12-hour time of day: 0:05 is "12:05 AM", 12:00 is "12:00 PM". */
+export function formatAlarmTime(hour: number, minute: number): string {
+  const shown = hour % 12 === 0 ? 12 : hour % 12;
+  return `${twoDigits(shown)}:${twoDigits(minute)} ${hour < 12 ? 'AM' : 'PM'}`;
+}
+
+const cannotRing = () => showAlert(CANNOT_RING_TITLE, CANNOT_RING_MESSAGE);
+// A failed permission request or scheduling leaves the list as it was; there is nothing to say.
+const ignore = () => undefined;
+
+interface RowProps {
+  alarm: Alarm;
+  onToggle: (id: string) => void;
+  onRemove: (id: string) => void;
+}
+
+const AlarmRow = memo(function AlarmRow({ alarm, onToggle, onRemove }: RowProps) {
+  const { id, enabled } = alarm;
+  return (
+    <View style={styles.row} testID={`alarm-row-${id}`}>
+      {enabled ? (
+        <LinearGradient
+          colors={[colors.primary, colors.secondary]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.tile}
+        >
+          <Ionicons name="alarm" size={22} color="#FFFFFF" />
+        </LinearGradient>
+      ) : (
+        <View style={[styles.tile, { backgroundColor: colors.surfaceAlt }]}>
+          <Ionicons name="alarm" size={22} color={colors.textMuted} />
+        </View>
+      )}
+      <View style={styles.rowTexts}>
+        <Text style={[styles.time, { color: enabled ? colors.text : colors.textMuted }]}>
+          {formatAlarmTime(alarm.hour, alarm.minute)}
+        </Text>
+        <Text style={styles.every}>Todos los días</Text>
+      </View>
+      <Switch
+        testID={`alarm-switch-${id}`}
+        value={enabled}
+        onValueChange={() => onToggle(id)}
+        trackColor={{ false: colors.border, true: colors.primary }}
+        thumbColor="#FFFFFF"
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Eliminar alarma"
+        testID={`alarm-delete-${id}`}
+        onPress={() => onRemove(id)}
+        hitSlop={8}
+        style={styles.delete}
+      >
+        <Ionicons name="trash-outline" size={22} color={colors.textMuted} />
+      </Pressable>
+    </View>
+  );
+});
+
+function EmptyState() {
+  return (
+    <View style={styles.empty} testID="alarms-empty">
+      <Ionicons name="alarm-outline" size={48} color={colors.textMuted} />
+      <Text style={styles.emptyText}>No tienes alarmas todavía.</Text>
+      <Text style={styles.emptyText}>Toca + para crear la primera.</Text>
+    </View>
+  );
+}
 
 export function AlarmsScreen() {
-  return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
+  const { alarms, addAlarm, removeAlarm, toggleAlarm, permissionGranted, loaded } = useAlarms();
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [pickerTime, setPickerTime] = useState(() => new Date());
+
+  const openPicker = () => {
+    const now = new Date();
+    now.setSeconds(0, 0);
+    setPickerTime(now);
+    setPickerOpen(true);
+  };
+
+  const onChangeTime = (result: TimePickerResult, time?: Date) => {
+    setPickerOpen(false);
+    if (result !== 'set' || !time) return;
+    addAlarm(time.getHours(), time.getMinutes()).then((enabled) => {
+      if (!enabled) cannotRing();
+    }, ignore);
+  };
+
+  const onToggle = useCallback(
+    (id: string) => {
+      toggleAlarm(id).then((result) => {
+        if (result !== true) cannotRing();
+      }, ignore);
+    },
+    [toggleAlarm],
+  );
+
+  const onRemove = useCallback(
+    (id: string) => {
+      removeAlarm(id).catch(ignore);
+    },
+    [removeAlarm],
+  );
+
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
+      <ScreenBg />
+      <View style={styles.header}>
+        <Text style={styles.title}>ALARMAS</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Nueva alarma"
+          testID="alarm-add"
+          onPress={openPicker}
+        >
+          <LinearGradient
+            colors={[colors.primary, colors.secondary]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.add}
+          >
+            <Ionicons name="add" size={28} color="#FFFFFF" />
+          </LinearGradient>
+        </Pressable>
+      </View>
+
+      <ImageBackground
+        testID="alarms-banner"
+        source={stationConfig.backgrounds.alarms}
+        resizeMode="cover"
+        style={styles.banner}
+        imageStyle={styles.bannerImage}
+      >
+        <LinearGradient
+          colors={['rgba(10,4,20,0.25)', 'rgba(10,4,20,0.8)']}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.bannerShade}
+        >
+          <Ionicons name="moon" size={22} color="#FFFFFF" />
+          <Text
+            style={styles.bannerText}
+          >{`Despiértate al ritmo de ${stationConfig.appName}`}</Text>
+        </LinearGradient>
+      </ImageBackground>
+
+      {loaded && !permissionGranted && (
+        <View style={styles.notice} testID="alarms-permission-notice">
+          <Ionicons name="notifications-off" size={18} color={colors.textMuted} />
+          <Text style={styles.noticeText}>
+            Sin permiso de notificaciones, las alarmas no van a sonar.
+          </Text>
+        </View>
+      )}
+
+      {loaded ? (
+        <FlatList
+          data={alarms}
+          keyExtractor={(alarm) => alarm.id}
+          renderItem={({ item }) => (
+            <AlarmRow alarm={item} onToggle={onToggle} onRemove={onRemove} />
+          )}
+          ListEmptyComponent={EmptyState}
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+        />
+      ) : (
+        <View style={styles.list} />
+      )}
+
+      {pickerOpen && <TimePicker value={pickerTime} onResult={onChangeTime} />}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    paddingBottom: 16,
+  },
+  title: { fontFamily: fonts.display, fontSize: 26, letterSpacing: 1, color: colors.text },
+  add: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  banner: { height: 140, marginHorizontal: 20, borderRadius: 18, overflow: 'hidden' },
+  bannerImage: { borderRadius: 18 },
+  bannerShade: { flex: 1, justifyContent: 'flex-end', padding: 16, gap: 6 },
+  bannerText: { color: '#FFFFFF', fontWeight: '800', fontSize: 16 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginHorizontal: 20,
+    marginTop: 14,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  noticeText: { flex: 1, color: colors.textMuted, fontSize: 13 },
+  list: { flex: 1 },
+  listContent: { padding: 20, gap: 12, flexGrow: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: colors.surface,
+  },
+  tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  rowTexts: { flex: 1 },
+  time: { fontSize: 22, fontWeight: '800' },
+  every: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
+  delete: { padding: 4 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 40 },
+  emptyText: { color: colors.textMuted, textAlign: 'center', fontSize: 14 },
+});
