@@ -156,6 +156,7 @@ export function createPlayerController({
       player.replace(profile.streamUrl);
       player.play();
     });
+    // No lock-screen controls for a stream that could not even be asked to start.
     if (!started) return;
     quietly(() =>
       player.setActiveForLockScreen(true, lockScreenMetadata(nowPlaying, artwork, profile), {
