@@ -1,0 +1,137 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { FakeOwners } from '../../test/fakes';
+import { stationConfig } from '../config/station';
+import { BottomTabs, navigationTheme } from './BottomTabs';
+import type { ContactProfile } from './tabs';
+
+// The real icons load their font after mounting; plain glyphs keep renders synchronous.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    __esModule: true,
+    default: ({ name, color }: { name: string; color?: string }) =>
+      createElement(Text, { style: { color } }, `[${name}]`),
+  };
+});
+
+// Stand-ins for the real screens: they count their mounts and offer a way to jump by name.
+const mockLife: string[] = [];
+function mockScreen(name: string) {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const RN = jest.requireActual<typeof import('react-native')>('react-native');
+  const routes = jest.requireActual<typeof import('./routes')>('./routes');
+  return function StubScreen() {
+    const goTo = routes.useGoToTab();
+    React.useEffect(() => {
+      mockLife.push(`mount ${name}`);
+      return () => {
+        mockLife.push(`unmount ${name}`);
+      };
+    }, []);
+    return React.createElement(
+      RN.View,
+      null,
+      React.createElement(RN.Text, null, `screen ${name}`),
+      React.createElement(RN.Text, { onPress: () => goTo('Contacto') }, `${name} to Contacto`),
+      React.createElement(RN.Text, { onPress: () => goTo('Frase') }, `${name} to Frase`),
+    );
+  };
+}
+jest.mock('../screens/HomeScreen', () => ({ HomeScreen: mockScreen('Inicio') }));
+jest.mock('../alarms/AlarmsScreen', () => ({ AlarmsScreen: mockScreen('Alarmas') }));
+jest.mock('../screens/DailyQuoteScreen', () => ({ DailyQuoteScreen: mockScreen('Frase') }));
+jest.mock('../screens/ContactScreen', () => ({ ContactScreen: mockScreen('Contacto') }));
+jest.mock('../screens/MoreScreen', () => ({ MoreScreen: mockScreen('Más') }));
+
+const noChannels: ContactProfile = {
+  whatsappNumber: '',
+  phoneNumber: '',
+  email: '',
+  website: '',
+  social: { facebook: '', instagram: '', twitter: '', tiktok: '', youtube: '' },
+};
+
+function renderTabs(profile?: ContactProfile) {
+  render(
+    <FakeOwners>
+      <BottomTabs profile={profile} />
+    </FakeOwners>,
+  );
+}
+
+const tabNames = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
+const selectedTab = () =>
+  screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected)?.props
+    .accessibilityLabel;
+
+beforeEach(() => {
+  mockLife.length = 0;
+});
+
+describe('BottomTabs', () => {
+  test('no contact channel: four tabs, "Inicio" selected', () => {
+    renderTabs(noChannels);
+    expect(tabNames()).toEqual(['Inicio', 'Alarmas', 'Frase', 'Más']);
+    expect(selectedTab()).toBe('Inicio');
+  });
+
+  test('one social link brings the "Contacto" tab', () => {
+    renderTabs({ ...noChannels, social: { ...noChannels.social, tiktok: 'https://t.example/z' } });
+    expect(tabNames()).toEqual(['Inicio', 'Alarmas', 'Frase', 'Contacto', 'Más']);
+  });
+
+  test("the station's own profile has an e-mail and a website, so five tabs", () => {
+    renderTabs();
+    expect(tabNames()).toHaveLength(stationConfig.email || stationConfig.website ? 5 : 4);
+  });
+
+  test('screens mount on first visit and stay mounted', () => {
+    renderTabs(noChannels);
+    expect(mockLife).toEqual(['mount Inicio']);
+    fireEvent.press(screen.getByLabelText('Alarmas'));
+    expect(selectedTab()).toBe('Alarmas');
+    fireEvent.press(screen.getByLabelText('Inicio'));
+    fireEvent.press(screen.getByLabelText('Frase'));
+    fireEvent.press(screen.getByLabelText('Alarmas'));
+    expect(mockLife).toEqual(['mount Inicio', 'mount Alarmas', 'mount Frase']);
+    expect(screen.getByText('screen Inicio', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('a screen can jump to a tab by name; an absent tab changes nothing', () => {
+    renderTabs(noChannels);
+    fireEvent.press(screen.getByText('Inicio to Contacto'));
+    expect(selectedTab()).toBe('Inicio');
+    expect(mockLife).toEqual(['mount Inicio']);
+    fireEvent.press(screen.getByText('Inicio to Frase'));
+    expect(selectedTab()).toBe('Frase');
+  });
+
+  test('with the contact tab, a jump to "Contacto" shows it', () => {
+    renderTabs({ ...noChannels, phoneNumber: '5550000' });
+    fireEvent.press(screen.getByText('Inicio to Contacto'));
+    expect(selectedTab()).toBe('Contacto');
+  });
+
+  test('the theme is the dark one with five colours from the profile', () => {
+    const { colors } = stationConfig;
+    expect(navigationTheme.dark).toBe(true);
+    expect(navigationTheme.colors).toMatchObject({
+      background: colors.background,
+      card: colors.surface,
+      border: colors.border,
+      primary: colors.primary,
+      text: colors.text,
+    });
+    expect(navigationTheme.colors.notification).toBeDefined();
+  });
+
+  test('the mini player rides on the bar', () => {
+    renderTabs(noChannels);
+    expect(screen.getByTestId('mini-player')).toBeTruthy();
+    expect(screen.getByTestId('mini-player-subtitle-text')).toHaveTextContent(
+      'Toca play para escuchar en vivo',
+    );
+  });
+});
