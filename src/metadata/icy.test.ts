@@ -70,6 +70,7 @@ describe('cleanTitle', () => {
     ['&#65279;12. Artista', 'Artista'],
     ['\u00a0 Artista \u2028', 'Artista'],
     ['&#x1F3B5; Música', '\u{1F3B5} Música'],
+    ['&#xD800;x', '\ud800x'],
     ['- | -', ''],
   ])('%j → %j', (input, expected) => {
     expect(cleanTitle(input)).toBe(expected);
