@@ -10,11 +10,16 @@ import {
   clockSizes,
   clockTexts,
   flagCanton,
+  fittedFontSize,
   flagStripes,
 } from './clock';
 
 const LED = '#3BFF6E';
 const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
+const BORDER = 1;
+const DATE_SIZE = 12;
+// The browser cannot shrink a text to fit, so there the sizes are worked out from estimates.
+const estimateFit = Platform.OS === 'web';
 
 /** The live LED-style clock panel of the home screen. */
 export function DigitalClock() {
@@ -28,6 +33,18 @@ export function DigitalClock() {
 
   const texts = clockTexts(moment);
   const sizes = clockSizes(width);
+  const inner = sizes.boxWidth - 2 * CLOCK_PADDING;
+  const timeSize = estimateFit
+    ? fittedFontSize(
+        texts.time,
+        sizes.fontSize,
+        inner - CLOCK_SIDE_WIDTH - CLOCK_SIDE_GAP,
+        0.6,
+        0.62,
+        1,
+      )
+    : sizes.fontSize;
+  const dateSize = estimateFit ? fittedFontSize(texts.date, DATE_SIZE, inner, 0.7, 0.7) : DATE_SIZE;
 
   return (
     <View
@@ -38,7 +55,7 @@ export function DigitalClock() {
     >
       <View style={styles.row}>
         <Text
-          style={[styles.time, { fontSize: sizes.fontSize, lineHeight: sizes.lineHeight }]}
+          style={[styles.time, { fontSize: timeSize, lineHeight: sizes.lineHeight }]}
           numberOfLines={1}
           adjustsFontSizeToFit
           minimumFontScale={0.6}
@@ -52,7 +69,7 @@ export function DigitalClock() {
         </View>
       </View>
       <Text
-        style={styles.date}
+        style={[styles.date, { fontSize: dateSize }]}
         numberOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={0.7}
@@ -80,9 +97,10 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     borderRadius: 14,
     backgroundColor: 'rgba(0,0,0,0.75)',
-    borderWidth: 1,
+    borderWidth: BORDER,
     borderColor: 'rgba(255,194,61,0.45)',
-    paddingHorizontal: CLOCK_PADDING,
+    // The border is part of the 14 units of inner spacing the font size was worked out with.
+    paddingHorizontal: CLOCK_PADDING - BORDER,
     paddingVertical: 10,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
@@ -112,7 +130,6 @@ const styles = StyleSheet.create({
     marginTop: 6,
     textAlign: 'center',
     color: '#FBE7DF',
-    fontSize: 12,
     fontWeight: 'bold',
   },
 });

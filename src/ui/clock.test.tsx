@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { DigitalClock } from './DigitalClock';
-import { clockSizes, clockTexts } from './clock';
+import { clockSizes, clockTexts, fittedFontSize } from './clock';
 
 describe('clockTexts', () => {
   test.each([
@@ -79,5 +79,16 @@ describe('DigitalClock', () => {
       minimumFontScale: 0.6,
     });
     expect(screen.getByTestId('clock-date').props.minimumFontScale).toBe(0.7);
+  });
+});
+
+describe('fittedFontSize', () => {
+  test.each([
+    // text of 8 characters at 0.6 em + 1 per character
+    [24, 200, 24],
+    [24, 100, 24 * (100 / 123.2)],
+    [24, 40, 24 * 0.6],
+  ])('size %p in a room of %p gives %p', (size, room, expected) => {
+    expect(fittedFontSize('04:16:00', size, room, 0.6, 0.6, 1)).toBeCloseTo(expected, 6);
   });
 });

@@ -83,3 +83,21 @@ export const flagStripes = [
   '#B22234',
 ] as const;
 export const flagCanton = { color: '#3C3B6E', width: '45%', height: '57%' } as const;
+
+/**
+ * The size a one-line text needs to fit its room, from an estimate of its width per character,
+ * never below minScale of its own size. Stands in for shrink-to-fit where the toolkit has none
+ * (the browser).
+ */
+export function fittedFontSize(
+  text: string,
+  fontSize: number,
+  room: number,
+  minScale: number,
+  emPerChar: number,
+  letterSpacing = 0,
+): number {
+  const needed = text.length * (fontSize * emPerChar + letterSpacing);
+  if (needed <= room || needed <= 0) return fontSize;
+  return Math.max(fontSize * minScale, fontSize * (room / needed));
+}
