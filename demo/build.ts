@@ -1,0 +1,49 @@
+import { spawn } from 'node:child_process';
+import { readdir, stat } from 'node:fs/promises';
+import path from 'node:path';
+
+export const projectRoot = path.resolve(__dirname, '..');
+export const webRoot = path.join(projectRoot, 'dist', 'web');
+
+async function newestChange(entry: string): Promise<number> {
+  const info = await stat(entry).catch(() => null);
+  if (!info) return 0;
+  if (!info.isDirectory()) return info.mtimeMs;
+  const names = await readdir(entry);
+  const times = await Promise.all(names.map((name) => newestChange(path.join(entry, name))));
+  return Math.max(info.mtimeMs, ...times);
+}
+
+/** True when dist/web is missing or older than anything it is built from. */
+export async function webBuildIsStale(): Promise<boolean> {
+  const built = await stat(path.join(webRoot, 'index.html')).catch(() => null);
+  if (!built) return true;
+  const inputs = ['src', 'assets', 'index.ts', 'app.json', 'package.json'];
+  const newest = Math.max(
+    ...(await Promise.all(inputs.map((f) => newestChange(path.join(projectRoot, f))))),
+  );
+  return newest > built.mtimeMs;
+}
+
+/** Exports the web app to dist/web (about 10 s), unless it is up to date and `force` is off. */
+export async function ensureWebBuild(force = false): Promise<void> {
+  if (!force && !(await webBuildIsStale())) return;
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'],
+      {
+        cwd: projectRoot,
+        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let output = '';
+    child.stdout.on('data', (d: Buffer) => (output += d.toString()));
+    child.stderr.on('data', (d: Buffer) => (output += d.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`web export failed (${code}):\n${output}`)),
+    );
+  });
+}

@@ -1,0 +1,107 @@
+// `npm run demo`: the app against a stand-in for the station's servers, in Chromium, offline.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { findChromium, stationBrowserArgs } from './browser';
+import { ensureWebBuild, webRoot } from './build';
+import { appOrigin, startStation, type DemoStation } from './station';
+
+const say = (line: string) => console.log(`[demo] ${line}`);
+
+async function headful(station: DemoStation, executable: string): Promise<ChildProcess> {
+  const profile = await mkdtemp(path.join(os.tmpdir(), 'zuranta-demo-profile-'));
+  const args = [
+    ...stationBrowserArgs(station),
+    `--user-data-dir=${profile}`,
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    `${appOrigin}/`,
+  ];
+  const child = spawn(executable, args, { stdio: 'ignore' });
+  child.on('exit', () => {
+    void rm(profile, { recursive: true, force: true });
+  });
+  return child;
+}
+
+/** Without a display: a headless browser, and the song on the air as the mini player shows it. */
+async function headless(station: DemoStation, executable: string): Promise<Browser> {
+  const browser = await chromium.launch({
+    executablePath: executable,
+    args: stationBrowserArgs(station),
+  });
+  const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
+  await page.goto(`${appOrigin}/`);
+  let last = '';
+  const read = async () => {
+    // The mini player's two lines sit right before its play button.
+    const text = await page
+      .evaluate(() => {
+        const button = [...document.querySelectorAll('[role="button"]')].find((el) =>
+          /^(Pausar|Reproducir)$/.test(el.getAttribute('aria-label') ?? ''),
+        );
+        const card = button?.parentElement;
+        if (!card) return '';
+        const lines = [...card.querySelectorAll('div[dir="auto"]')]
+          .map((el) => (el as HTMLElement).innerText.trim())
+          .filter((t, i, all) => t && all.indexOf(t) === i);
+        return lines.join(' — ');
+      })
+      .catch(() => '');
+    if (text && text !== last) {
+      last = text;
+      say(`on screen: ${text}`);
+    }
+  };
+  const timer = setInterval(() => void read(), 1000);
+  browser.on('disconnected', () => clearInterval(timer));
+  return browser;
+}
+
+async function main(): Promise<void> {
+  say('building the web app (dist/web)…');
+  await ensureWebBuild();
+  const station = await startStation({ webRoot, log: say });
+  say(`station on 127.0.0.1:${station.port}, control ${station.controlUrl}`);
+  say(`on the air: ${station.playlist.title}`);
+  const executable = findChromium();
+  let child: ChildProcess | null = null;
+  let browser: Browser | null = null;
+  if (process.env.DISPLAY || process.env.WAYLAND_DISPLAY) {
+    child = await headful(station, executable);
+    say(`Chromium opened on ${appOrigin}/ (close it or press Ctrl+C to stop)`);
+  } else {
+    browser = await headless(station, executable);
+    say('no display: running Chromium headless; press Ctrl+C to stop');
+  }
+
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    say('stopping');
+    if (child && child.exitCode === null) child.kill('SIGTERM');
+    await browser?.close().catch(() => undefined);
+    await station.stop();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+  child?.on('exit', () => void stop());
+  station.playlist.start();
+  let previous = station.playlist.title;
+  setInterval(() => {
+    if (station.playlist.title !== previous) {
+      previous = station.playlist.title;
+      say(`on the air: ${previous}`);
+    }
+  }, 1000);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,464 @@
+import { execFile } from 'node:child_process';
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import https from 'node:https';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { loadTune, type Mp3Loop } from './audio';
+import { makeCertificates } from './certs';
+import { IcyInterleaver } from './icy';
+import { Playlist } from './playlist';
+
+const run = promisify(execFile);
+
+/** The hosts of the station's profile, plus the origin that serves the web app itself. */
+export const stationHosts = {
+  app: 'app.zuranta.example',
+  site: 'zuranta.example',
+  stream: 'stream.zuranta.example',
+  feed: 'www.youtube.com',
+  thumbs: 'i.ytimg.com',
+} as const;
+
+export const appOrigin = `https://${stationHosts.app}`;
+const certHosts = ['zuranta.example', '*.zuranta.example', 'www.youtube.com', 'i.ytimg.com'];
+
+export type EndpointMode = 'ok' | 'fail' | 'hang' | 'garbage';
+
+export interface ConnectionRecord {
+  readonly id: number;
+  /** Milliseconds since the epoch. */
+  readonly openedAt: number;
+  closedAt: number | null;
+  /** The request asked for ICY metadata (the title reader), not for audio alone (the player). */
+  readonly icy: boolean;
+  readonly userAgent: string;
+}
+
+export interface StationState {
+  title: string;
+  /** The artwork address the now-playing endpoint gives for `title`. */
+  art: string;
+  endpointMode: EndpointMode;
+  /** Connections that asked for audio only: the players. */
+  streamConnections: number;
+  /** Connections that asked for ICY metadata: the title reader. */
+  icyRequests: number;
+  nowPlayingRequests: number;
+  openStreams: number;
+  connections: readonly ConnectionRecord[];
+}
+
+export interface StartOptions {
+  /** The exported web app (dist/web); the app origin answers 404 without it. */
+  webRoot?: string;
+  port?: number;
+  controlPort?: number;
+  metaint?: number;
+  /** How often the playlist moves on by itself; 0: only when told. */
+  songMs?: number;
+  /** Audio sent at once on connect, as streaming servers do, so playback starts quickly. */
+  burstMs?: number;
+  log?: (line: string) => void;
+}
+
+export interface DemoStation {
+  /** The HTTPS port that stands for every station host. */
+  readonly port: number;
+  /** Plain HTTP control interface for tests, on 127.0.0.1. */
+  readonly controlUrl: string;
+  readonly spki: string;
+  readonly ca: string;
+  readonly playlist: Playlist;
+  state(): StationState;
+  /** Ends every stream connection. `reset` tears the sockets down instead of ending cleanly. */
+  dropStreams(how?: 'end' | 'reset'): number;
+  setEndpointMode(mode: EndpointMode): void;
+  resetCounters(): void;
+  stop(): Promise<void>;
+}
+
+const mimeTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.svg': 'image/svg+xml',
+  '.map': 'application/json',
+};
+
+const artColors = ['#d9480f', '#2b8a3e', '#1864ab', '#862e9c', '#c92a2a', '#e67700'];
+
+async function makePictures(dir: string): Promise<Map<string, Buffer>> {
+  const pictures = new Map<string, Buffer>();
+  const convert = '/usr/bin/convert';
+  const jobs = artColors.map(async (color, n) => {
+    const out = path.join(dir, `art-${n}.jpg`);
+    await run(convert, [
+      ...['-size', '300x300', `gradient:${color}-#000000`, '-fill', '#ffffff'],
+      ...['-draw', `circle 150,150 150,${60 + n * 8}`, '-fill', color],
+      ...['-draw', 'circle 150,150 150,135', '-quality', '80', out],
+    ]);
+    pictures.set(`/art/${n}.jpg`, await readFile(out));
+  });
+  const icon = path.join(dir, 'icono-radio.png');
+  jobs.push(
+    run(convert, [
+      ...['-size', '256x256', 'xc:#000000', '-fill', '#FF8A1F'],
+      ...['-draw', 'circle 128,128 128,16', icon],
+    ]).then(async () => {
+      pictures.set('/img/icono-radio.png', await readFile(icon));
+    }),
+  );
+  const thumb = path.join(dir, 'thumb.jpg');
+  jobs.push(
+    run(convert, ['-size', '480x270', 'gradient:#FF7A00-#160D04', '-quality', '75', thumb]).then(
+      async () => {
+        pictures.set('thumb', await readFile(thumb));
+      },
+    ),
+  );
+  await Promise.all(jobs);
+  return pictures;
+}
+
+function videoFeed(): string {
+  const entries = [1, 2, 3]
+    .map(
+      (n) => `  <entry>
+    <id>yt:video:demo0000${n}</id>
+    <yt:videoId>demo0000${n}</yt:videoId>
+    <title>Zuranta en vivo: sesión ${n}</title>
+    <link rel="alternate" href="https://www.youtube.com/watch?v=demo0000${n}"/>
+    <published>2026-12-${10 + n}T18:00:00+00:00</published>
+    <media:group>
+      <media:title>Zuranta en vivo: sesión ${n}</media:title>
+      <media:thumbnail url="https://i.ytimg.com/vi/demo0000${n}/hqdefault.jpg" width="480" height="360"/>
+    </media:group>
+  </entry>`,
+    )
+    .join('\n');
+  return `<?xml version="1.0" encoding="UTF-8"?>
+<feed xmlns:yt="http://www.youtube.com/xml/schemas/2015" xmlns:media="http://search.yahoo.com/mrss/" xmlns="http://www.w3.org/2005/Atom">
+  <title>Zuranta Online</title>
+${entries}
+</feed>
+`;
+}
+
+const page = (title: string) =>
+  `<!doctype html><meta charset="utf-8"><title>${title}</title><body style="background:#000;color:#fff;font-family:sans-serif"><h1>${title}</h1><p>Página de demostración.</p></body>`;
+
+function cors(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Headers', 'Icy-MetaData');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, OPTIONS');
+  res.setHeader('Access-Control-Expose-Headers', 'icy-metaint, icy-name, icy-br');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
+  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+  res.end(body);
+}
+
+/** Starts the station's stand-in servers. Everything it makes lives in a temp dir, gone on stop. */
+export async function startStation(options: StartOptions = {}): Promise<DemoStation> {
+  const metaint = options.metaint ?? 16000;
+  const burstMs = options.burstMs ?? 2000;
+  const log = options.log ?? (() => undefined);
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'zuranta-demo-'));
+  const [tune, certs, pictures] = await Promise.all([
+    loadTune(dir),
+    makeCertificates(dir, certHosts),
+    makePictures(dir),
+  ]);
+
+  const playlist = new Playlist(undefined, options.songMs ?? 40_000);
+  playlist.start();
+  let endpointMode: EndpointMode = 'ok';
+  let nextId = 1;
+  let counters = { streamConnections: 0, icyRequests: 0, nowPlayingRequests: 0 };
+  let connections: ConnectionRecord[] = [];
+  const live = new Map<number, ServerResponse>();
+  const hanging = new Set<ServerResponse>();
+  const startedAt = Date.now();
+
+  const artFor = (title: string) => {
+    let hash = 0;
+    for (const ch of title) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
+    return `https://${stationHosts.site}/art/${hash % artColors.length}.jpg`;
+  };
+
+  function serveStream(req: IncomingMessage, res: ServerResponse, loop: Mp3Loop): void {
+    const icy = req.headers['icy-metadata'] === '1';
+    const record: ConnectionRecord = {
+      id: nextId++,
+      openedAt: Date.now(),
+      closedAt: null,
+      icy,
+      userAgent: req.headers['user-agent'] ?? '',
+    };
+    connections.push(record);
+    if (icy) counters.icyRequests += 1;
+    else counters.streamConnections += 1;
+    log(`stream #${record.id} opened${icy ? ' (ICY)' : ''}`);
+
+    const headers: Record<string, string> = {
+      'Content-Type': 'audio/mpeg',
+      'Cache-Control': 'no-cache, no-store',
+      'icy-name': 'Zuranta Online (demo)',
+      'icy-br': String(loop.bitrate / 1000),
+    };
+    if (icy) headers['icy-metaint'] = String(metaint);
+    res.writeHead(200, headers);
+    res.flushHeaders();
+    live.set(record.id, res);
+
+    const icyWriter = icy ? new IcyInterleaver(metaint, () => playlist.title) : null;
+    // Every listener joins the broadcast where it stands now, with a burst of what came before.
+    const total = loop.frames.length;
+    const liveFrame = Math.floor((Date.now() - startedAt) / loop.frameMs);
+    const burstFrames = Math.round(burstMs / loop.frameMs);
+    let cursor = liveFrame - burstFrames;
+    let sent = 0;
+    const connectedAt = Date.now();
+    const pump = () => {
+      const due = burstFrames + Math.floor((Date.now() - connectedAt) / loop.frameMs);
+      const chunk: Buffer[] = [];
+      while (sent < due) {
+        chunk.push(loop.frames[((cursor % total) + total) % total]);
+        cursor += 1;
+        sent += 1;
+      }
+      if (chunk.length === 0) return;
+      const audio = Buffer.concat(chunk);
+      res.write(icyWriter ? icyWriter.push(audio) : audio);
+    };
+    pump();
+    const timer = setInterval(pump, 50);
+    const close = () => {
+      clearInterval(timer);
+      if (live.delete(record.id)) {
+        record.closedAt = Date.now();
+        log(`stream #${record.id} closed`);
+      }
+    };
+    res.on('close', close);
+    req.on('close', close);
+  }
+
+  function nowPlaying(req: IncomingMessage, res: ServerResponse): void {
+    counters.nowPlayingRequests += 1;
+    cors(req, res);
+    switch (endpointMode) {
+      case 'fail':
+        send(res, 500, 'text/plain', 'error');
+        return;
+      case 'hang':
+        hanging.add(res);
+        res.on('close', () => hanging.delete(res));
+        return;
+      case 'garbage':
+        send(res, 200, 'application/json', '<html>not json');
+        return;
+      default: {
+        const title = playlist.title;
+        send(res, 200, 'application/json', JSON.stringify({ title, art: artFor(title) }));
+      }
+    }
+  }
+
+  async function serveApp(url: URL, res: ServerResponse): Promise<void> {
+    if (!options.webRoot) {
+      send(res, 404, 'text/plain', 'no web build');
+      return;
+    }
+    const root = path.resolve(options.webRoot);
+    let file = path.resolve(root, `.${decodeURIComponent(url.pathname)}`);
+    if (!file.startsWith(root)) {
+      send(res, 403, 'text/plain', 'forbidden');
+      return;
+    }
+    const info = await stat(file).catch(() => null);
+    if (!info || info.isDirectory()) file = path.join(root, 'index.html');
+    const body = await readFile(file).catch(() => null);
+    if (!body) {
+      send(res, 404, 'text/plain', 'not found');
+      return;
+    }
+    const type = mimeTypes[path.extname(file)] ?? 'application/octet-stream';
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
+    res.end(body);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const host = (req.headers.host ?? '').replace(/:\d+$/, '').toLowerCase();
+    const url = new URL(req.url ?? '/', `https://${host}`);
+    if (req.method === 'OPTIONS') {
+      cors(req, res);
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    switch (host) {
+      case stationHosts.app:
+        await serveApp(url, res);
+        return;
+      case stationHosts.stream:
+        if (url.pathname === '/zuranta') {
+          cors(req, res);
+          serveStream(req, res, tune);
+        } else send(res, 404, 'text/plain', 'no such mount');
+        return;
+      case stationHosts.site:
+      case `www.${stationHosts.site}`: {
+        if (url.pathname === '/api/nowplaying.php') return nowPlaying(req, res);
+        const picture = pictures.get(url.pathname);
+        if (picture) {
+          cors(req, res);
+          send(res, 200, url.pathname.endsWith('.png') ? 'image/png' : 'image/jpeg', picture);
+          return;
+        }
+        send(res, 200, 'text/html; charset=utf-8', page('Zuranta Online'));
+        return;
+      }
+      case stationHosts.feed:
+        if (url.pathname === '/feeds/videos.xml') {
+          cors(req, res);
+          send(res, 200, 'application/atom+xml; charset=utf-8', videoFeed());
+        } else send(res, 200, 'text/html; charset=utf-8', page('Video'));
+        return;
+      case stationHosts.thumbs:
+        cors(req, res);
+        send(res, 200, 'image/jpeg', pictures.get('thumb') ?? Buffer.alloc(0));
+        return;
+      default:
+        send(res, 404, 'text/plain', `unknown host ${host}`);
+    }
+  }
+
+  const server = https.createServer({ key: certs.key, cert: certs.cert }, (req, res) => {
+    handle(req, res).catch(() => {
+      if (!res.headersSent) send(res, 500, 'text/plain', 'error');
+      else res.destroy();
+    });
+  });
+
+  const station: DemoStation = {
+    port: 0,
+    controlUrl: '',
+    spki: certs.spki,
+    ca: certs.ca,
+    playlist,
+    state: () => ({
+      title: playlist.title,
+      art: artFor(playlist.title),
+      endpointMode,
+      ...counters,
+      openStreams: live.size,
+      connections: connections.map((c) => ({ ...c })),
+    }),
+    dropStreams(how = 'end') {
+      const n = live.size;
+      for (const res of live.values()) {
+        if (how === 'reset') res.destroy();
+        else res.end();
+      }
+      log(`dropped ${n} stream(s)`);
+      return n;
+    },
+    setEndpointMode(mode) {
+      endpointMode = mode;
+      if (mode !== 'hang') {
+        for (const res of hanging) res.destroy();
+        hanging.clear();
+      }
+    },
+    resetCounters() {
+      counters = { streamConnections: 0, icyRequests: 0, nowPlayingRequests: 0 };
+      connections = connections.filter((c) => c.closedAt === null);
+    },
+    async stop() {
+      playlist.stop();
+      for (const res of live.values()) res.destroy();
+      for (const res of hanging) res.destroy();
+      server.closeAllConnections();
+      control.closeAllConnections();
+      await Promise.all([
+        new Promise((resolve) => server.close(resolve)),
+        new Promise((resolve) => control.close(resolve)),
+      ]);
+      await rm(dir, { recursive: true, force: true });
+    },
+  };
+
+  const control = http.createServer((req, res) => {
+    handleControl(station, req, res).catch((e: unknown) => {
+      send(res, 500, 'text/plain', String(e));
+    });
+  });
+
+  await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) =>
+    control.listen(options.controlPort ?? 0, '127.0.0.1', resolve),
+  );
+  return Object.assign(station, {
+    port: (server.address() as AddressInfo).port,
+    controlUrl: `http://127.0.0.1:${(control.address() as AddressInfo).port}`,
+  });
+}
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+const endpointModes: readonly EndpointMode[] = ['ok', 'fail', 'hang', 'garbage'];
+
+/**
+ * GET /state; POST /title (body: the title), /next, /drop?how=end|reset,
+ * /endpoint?mode=ok|fail|hang|garbage, /reset.
+ */
+async function handleControl(
+  station: DemoStation,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://control');
+  const json = (value: unknown) => send(res, 200, 'application/json', JSON.stringify(value));
+  const route = `${req.method} ${url.pathname}`;
+  switch (route) {
+    case 'GET /state':
+      return json(station.state());
+    case 'POST /title':
+      station.playlist.set((await readBody(req)) || (url.searchParams.get('text') ?? ''));
+      return json({ title: station.playlist.title });
+    case 'POST /next':
+      return json({ title: station.playlist.next() });
+    case 'POST /drop': {
+      const how = url.searchParams.get('how') === 'reset' ? 'reset' : 'end';
+      return json({ dropped: station.dropStreams(how) });
+    }
+    case 'POST /endpoint': {
+      const mode = url.searchParams.get('mode') as EndpointMode;
+      if (!endpointModes.includes(mode)) return send(res, 400, 'text/plain', 'bad mode');
+      station.setEndpointMode(mode);
+      return json({ mode });
+    }
+    case 'POST /reset':
+      station.resetCounters();
+      return json(station.state());
+    default:
+      send(res, 404, 'text/plain', 'unknown control');
+  }
+}

@@ -1,0 +1,432 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { test } from './harness';
+import {
+  audioState,
+  env,
+  eventually,
+  mediaSession,
+  miniPlayer,
+  openApp,
+  openTab,
+  overlayGone,
+  probe,
+  sleep,
+  type AppSession,
+} from './session';
+
+const visibleText = (page: Page, text: string | RegExp) =>
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
+
+async function expectVisible(page: Page, text: string | RegExp, timeout = 5000): Promise<void> {
+  await visibleText(page, text).waitFor({ state: 'visible', timeout });
+}
+
+const playerConnections = async () =>
+  (await env().control.state()).connections.filter((c) => !c.icy);
+
+async function waitPlaying(page: Page, timeoutMs = 10_000): Promise<void> {
+  await eventually(
+    'audio playing',
+    () => audioState(page),
+    (a) => a !== null && !a.paused,
+    timeoutMs,
+  );
+}
+
+/** The tab drawn as selected: its label is in the accent colour. */
+async function selectedTab(page: Page): Promise<string | null> {
+  return page.getByRole('tab').evaluateAll((tabs) => {
+    const gold = 'rgb(255, 138, 31)';
+    const tab = tabs.find(
+      (t) =>
+        t.querySelector('div:last-child') &&
+        getComputedStyle(t.lastElementChild as Element).color === gold,
+    );
+    return tab?.getAttribute('aria-label') ?? null;
+  });
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(env().outDir, `${name}.png`) });
+}
+
+// ---------------------------------------------------------------------------------------------
+// One listening session in a fresh profile: start-up, the song on the air, reconnects, pause.
+
+let main: AppSession | null = null;
+const mainSession = () => {
+  if (!main) throw new Error('the listening session did not start');
+  return main;
+};
+const firstSong = {
+  text: 'BANDA LA GAVIOTA - EL GALLO DE ORO',
+  title: 'El Gallo De Oro',
+  artist: 'Banda La Gaviota',
+};
+
+test('the loading overlay runs and uncovers the tabs after about 4.65 s', async () => {
+  await env().control.setTitle(firstSong.text);
+  await env().control.reset();
+  main = await openApp();
+  const { page } = main;
+  await page.getByTestId('loading-screen').waitFor({ state: 'visible', timeout: 10_000 });
+  // The tabs are built beneath the overlay, not after it.
+  assert.equal((await page.getByRole('tab').count()) > 0, true, 'tabs exist under the overlay');
+  await sleep(1800);
+  await shoot(page, 'loading');
+  await expectVisible(page, 'CARGANDO');
+  await overlayGone(page);
+  const { overlay } = await probe(page);
+  assert.ok(overlay.shownAt && overlay.goneAt, 'overlay seen and gone');
+  const shownMs = overlay.goneAt - overlay.shownAt;
+  assert.ok(shownMs > 4400 && shownMs < 6000, `overlay stood ${shownMs} ms`);
+});
+
+test('the stream starts by itself about 700 ms after start-up, under the overlay', async () => {
+  const { page } = mainSession();
+  await waitPlaying(page);
+  const { media, overlay } = await probe(page);
+  const play = media.find((e) => e.type === 'play');
+  const playing = media.find((e) => e.type === 'playing');
+  assert.ok(play && playing, `play and playing events: ${JSON.stringify(media)}`);
+  assert.ok(overlay.shownAt !== null && overlay.goneAt !== null);
+  const afterShown = play.at - overlay.shownAt;
+  assert.ok(afterShown > 400 && afterShown < 1500, `play ${afterShown} ms after the overlay came`);
+  assert.ok(playing.at < overlay.goneAt, 'playing before the overlay went away');
+  const state = await env().control.state();
+  assert.ok(state.streamConnections >= 1, 'the station saw the player connect');
+  assert.ok(
+    state.connections.some((c) => !c.icy && c.closedAt === null),
+    'a player is connected',
+  );
+});
+
+test('the mini player and the hero show the song split into title and artist', async () => {
+  const { page } = mainSession();
+  await eventually(
+    'mini player texts',
+    () => miniPlayer(page),
+    (m) => m.title === firstSong.title,
+  );
+  assert.deepEqual(await miniPlayer(page), { title: firstSong.title, subtitle: firstSong.artist });
+  await expectVisible(page, 'ESTÁ SONANDO EN ESTE MOMENTO');
+  const hero = page.getByTestId('now-playing').filter({ visible: true }).first();
+  const heroText = (await hero.innerText()).toUpperCase();
+  assert.ok(heroText.includes(firstSong.title.toUpperCase()), heroText);
+  assert.ok(heroText.includes(firstSong.artist.toUpperCase()), heroText);
+  const art = (await env().control.state()).art;
+  await eventually(
+    'hero artwork',
+    () => page.getByTestId('hero-artwork').first().innerHTML(),
+    (html) => html.includes(art),
+  );
+});
+
+test('Media Session metadata gets the title, the artist and the artwork', async () => {
+  const { page } = mainSession();
+  const art = (await env().control.state()).art;
+  const metadata = await eventually(
+    'media session',
+    () => mediaSession(page),
+    (m) => m?.title === firstSong.title,
+  );
+  assert.deepEqual(metadata, { title: firstSong.title, artist: firstSong.artist, artwork: [art] });
+});
+
+test('every tab opens; the screenshots go to e2e-output', async () => {
+  const { page } = mainSession();
+  const names = await page
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
+  assert.deepEqual(names, ['Inicio', 'Alarmas', 'Frase', 'Contacto', 'Más']);
+  const screens: [string, string | RegExp][] = [
+    ['Alarmas', /Despiértate al ritmo de/],
+    ['Frase', 'Compartir esta frase'],
+    ['Contacto', 'Enviar Email'],
+    ['Más', 'Compartir App'],
+    ['Inicio', /Sonó hace poco/i],
+  ];
+  for (const [name, text] of screens) {
+    await openTab(page, name);
+    await expectVisible(page, text);
+    assert.equal(await selectedTab(page), name);
+    await sleep(600);
+    await shoot(page, `tab-${name}`);
+  }
+});
+
+test('the selected tab is announced as selected (aria-selected)', async () => {
+  const { page } = mainSession();
+  const states = await page
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-selected')));
+  assert.deepEqual(states, ['true', 'false', 'false', 'false', 'false']);
+});
+
+test('dropping the stream makes the app reconnect about 3 s later, five times in a row', async () => {
+  const { page } = mainSession();
+  await waitPlaying(page);
+  for (let round = 1; round <= 5; round += 1) {
+    const before = await playerConnections();
+    const endedBefore = (await probe(page)).media.filter((e) => e.type === 'ended').length;
+    assert.ok((await env().control.drop()) >= 1, `round ${round}: a stream to drop`);
+    const ended = await eventually(
+      `round ${round}: the player's stream ends`,
+      async () => (await probe(page)).media.filter((e) => e.type === 'ended'),
+      (events) => events.length > endedBefore,
+      8000,
+    );
+    const endedAt = ended[ended.length - 1].at;
+    const fresh = await eventually(
+      `round ${round}: a new player connection`,
+      async () => (await playerConnections()).filter((c) => !before.some((b) => b.id === c.id)),
+      (list) => list.length > 0,
+      8000,
+    );
+    const delay = fresh[0].openedAt - endedAt;
+    assert.ok(
+      delay > 2700 && delay < 4000,
+      `round ${round}: reconnected ${delay} ms after the end`,
+    );
+    await waitPlaying(page);
+  }
+});
+
+test('after pause a dropped stream is not restarted', async () => {
+  const { page } = mainSession();
+  await page.getByTestId('mini-player-button').click();
+  await eventually(
+    'paused',
+    () => audioState(page),
+    (a) => a?.paused === true,
+  );
+  await page.getByRole('button', { name: 'Reproducir' }).first().waitFor({ timeout: 3000 });
+  const before = await playerConnections();
+  await env().control.drop();
+  await sleep(5000);
+  const after = await playerConnections();
+  assert.equal(after.length, before.length, 'no new player connection');
+  assert.deepEqual(await miniPlayer(page), {
+    title: 'Zuranta Online',
+    subtitle: 'Toca play para escuchar en vivo',
+  });
+  await main?.close();
+  main = null;
+});
+
+// ---------------------------------------------------------------------------------------------
+// The poll cycle, with the page's clock under the test's control.
+
+test('a title change on the station reaches the screen and the playlist within one poll', async () => {
+  const { control } = env();
+  await control.setTitle('Marisela Robles - Luna de Agosto');
+  const session = await openApp({ clock: true });
+  try {
+    const { page } = session;
+    await overlayGone(page, 15_000);
+    await eventually(
+      'first title',
+      () => miniPlayer(page),
+      (m) => m.title === 'Luna de Agosto',
+    );
+    await control.setTitle('LOS HERMANOS CENTENO - CORRIDO DEL RÍO BRAVO');
+    await sleep(1500);
+    assert.equal((await miniPlayer(page)).title, 'Luna de Agosto', 'no poll before the cycle ends');
+    await page.clock.fastForward(25_000);
+    await eventually(
+      'title after one poll',
+      () => miniPlayer(page),
+      (m) => m.title === 'Corrido Del Río Bravo' && m.subtitle === 'Los Hermanos Centeno',
+      6000,
+    );
+    const rows = await eventually(
+      'playlist rows',
+      () => page.getByTestId('playlist-row').filter({ visible: true }).allInnerTexts(),
+      (texts) => texts.length >= 2,
+    );
+    assert.match(rows[0], /Corrido Del Río Bravo/);
+    assert.match(rows[0], /AHORA/);
+    assert.match(rows[1], /Luna de Agosto/);
+    assert.match(rows[1], /Marisela Robles/);
+    await shoot(page, 'home-playlist');
+  } finally {
+    await session.close();
+  }
+});
+
+// ---------------------------------------------------------------------------------------------
+// Links, the share sheet and the alert dialog.
+
+let links: AppSession | null = null;
+const linksSession = async () => {
+  if (!links) {
+    links = await openApp();
+    await overlayGone(links.page);
+  }
+  return links;
+};
+
+async function lastOpened(page: Page): Promise<string | undefined> {
+  const { opened } = await probe(page);
+  return opened[opened.length - 1]?.url;
+}
+
+test("the contact tab's e-mail and web links reach the link opener", async () => {
+  const { page, context, dialogs } = await linksSession();
+  await openTab(page, 'Contacto');
+  await visibleText(page, 'Enviar Email').click();
+  await eventually(
+    'mailto followed',
+    async () => (await probe(page)).followed,
+    (f) => f.includes('mailto:contacto@zuranta.example'),
+  );
+  const popup = context.waitForEvent('page', { timeout: 5000 });
+  await visibleText(page, 'Sitio Web').click();
+  await eventually(
+    'website opened',
+    () => lastOpened(page),
+    (u) => u === 'https://zuranta.example',
+  );
+  const tab = await popup;
+  await tab.waitForLoadState();
+  assert.equal(new URL(tab.url()).origin, 'https://zuranta.example');
+  assert.equal(await tab.evaluate(() => window.opener), null, 'the new tab has no opener');
+  await tab.close();
+  assert.deepEqual(dialogs, []);
+});
+
+test('a link that cannot be opened shows "No se pudo abrir el enlace"', async () => {
+  const { page, dialogs } = await linksSession();
+  await openTab(page, 'Contacto');
+  await page.evaluate(() => {
+    window.__e2eRefuseOpen = true;
+  });
+  try {
+    await visibleText(page, 'Sitio Web').click();
+    await eventually(
+      'alert',
+      async () => dialogs,
+      (d) => d.length > 0,
+      5000,
+    );
+    assert.deepEqual(dialogs, ['No se pudo abrir el enlace']);
+  } finally {
+    await page.evaluate(() => {
+      window.__e2eRefuseOpen = false;
+    });
+    dialogs.length = 0;
+  }
+});
+
+test("the More screen's rows work", async () => {
+  const { page, context, dialogs } = await linksSession();
+  context.on('page', (p) => void p.close().catch(() => undefined));
+  const more = async () => {
+    await openTab(page, 'Más');
+    await expectVisible(page, 'Compartir App');
+  };
+  await more();
+  await expectVisible(page, 'Versión 1.0.0');
+  await visibleText(page, 'Programa una alarma para escuchar').click();
+  await eventually(
+    'Alarmas selected',
+    () => selectedTab(page),
+    (t) => t === 'Alarmas',
+  );
+  await more();
+  await visibleText(page, 'Uno distinto cada día').click();
+  await eventually(
+    'Frase selected',
+    () => selectedTab(page),
+    (t) => t === 'Frase',
+  );
+
+  await more();
+  await visibleText(page, 'Compartir App').click();
+  const shareText =
+    'Escucha Zuranta Online en vivo: https://play.google.com/store/apps/details?id=example.zuranta.online';
+  await eventually(
+    'shared',
+    async () => (await probe(page)).shared,
+    (s) => s.some((t) => t.includes(shareText)),
+  );
+
+  const rows: [string, string][] = [
+    ['Calificar App', 'https://play.google.com/store/apps/details?id=example.zuranta.online'],
+    ['Política de Privacidad', 'https://zuranta.example/privacidad'],
+    ['Términos y Condiciones', 'https://zuranta.example/privacidad'],
+  ];
+  for (const [title, url] of rows) {
+    const count = (await probe(page)).opened.length;
+    await visibleText(page, title).click();
+    await eventually(
+      `${title} opened`,
+      async () => (await probe(page)).opened,
+      (o) => o.length > count,
+    );
+    assert.equal(await lastOpened(page), url, title);
+  }
+  assert.equal(await visibleText(page, 'Créditos de fotos').count(), 0, 'no photo credits line');
+  assert.deepEqual(dialogs, []);
+
+  await page.evaluate(() => {
+    window.__e2eRefuseOpen = true;
+  });
+  await visibleText(page, 'Calificar App').click();
+  await eventually(
+    'alert',
+    async () => dialogs,
+    (d) => d.length > 0,
+    5000,
+  );
+  assert.deepEqual(dialogs, ['No se pudo abrir el enlace']);
+  await links?.close();
+  links = null;
+});
+
+// ---------------------------------------------------------------------------------------------
+// Alarms in the browser: the web time picker, the web scheduler and the page's storage.
+
+test('an alarm added through the web picker survives a reload', async () => {
+  const session = await openApp({ notifications: true });
+  try {
+    const { page, dialogs } = session;
+    await overlayGone(page);
+    await openTab(page, 'Alarmas');
+    await expectVisible(page, 'No tienes alarmas todavía.');
+    await page
+      .getByTestId('alarms-add')
+      .or(page.getByRole('button', { name: /agregar|añadir|nueva/i }))
+      .first()
+      .click();
+    const input = page.locator('input[type="time"]').filter({ visible: true }).first();
+    await input.fill('06:45');
+    await page
+      .getByRole('button', { name: /aceptar|listo|guardar|ok/i })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await expectVisible(page, '06:45 AM');
+    assert.deepEqual(dialogs, [], 'no alert with permission granted');
+    await shoot(page, 'alarms-one');
+
+    await page.reload();
+    await overlayGone(page);
+    await openTab(page, 'Alarmas');
+    await expectVisible(page, '06:45 AM');
+    await expectVisible(page, 'Todos los días');
+    assert.equal(
+      await visibleText(page, 'Sin permiso de notificaciones, las alarmas no van a sonar.').count(),
+      0,
+    );
+  } finally {
+    await session.close();
+  }
+}, 45_000);
