@@ -88,7 +88,7 @@ export function ContactTile({ title, detail, icon, gradient, colors, onPress }: 
     >
       <GlyphSquare colors={gradient} icon={icon} />
       <Text style={[styles.tileTitle, { color: colors.text }]}>{title}</Text>
-      <Text numberOfLines={1} style={[styles.cardDetail, { color: colors.textMuted }]}>
+      <Text numberOfLines={2} style={[styles.cardDetail, { color: colors.textMuted }]}>
         {detail}
       </Text>
     </Pressable>
