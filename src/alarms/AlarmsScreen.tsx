@@ -1,7 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useState } from 'react';
-import { FlatList, ImageBackground, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import {
+  FlatList,
+  ImageBackground,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { stationConfig } from '../config/station';
@@ -24,6 +33,9 @@ export function formatAlarmTime(hour: number, minute: number): string {
   const shown = hour % 12 === 0 ? 12 : hour % 12;
   return `${twoDigits(shown)}:${twoDigits(minute)} ${hour < 12 ? 'AM' : 'PM'}`;
 }
+
+// The web switch paints its "on" thumb with a colour of its own unless told otherwise.
+const webThumb = Platform.select({ web: { activeThumbColor: '#FFFFFF' }, default: {} });
 
 const cannotRing = () => showAlert(CANNOT_RING_TITLE, CANNOT_RING_MESSAGE);
 // A failed permission request or scheduling leaves the list as it was; there is nothing to say.
@@ -65,6 +77,7 @@ const AlarmRow = memo(function AlarmRow({ alarm, onToggle, onRemove }: RowProps)
         onValueChange={() => onToggle(id)}
         trackColor={{ false: colors.border, true: colors.primary }}
         thumbColor="#FFFFFF"
+        {...webThumb}
       />
       <Pressable
         accessibilityRole="button"
