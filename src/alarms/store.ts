@@ -171,7 +171,7 @@ export function createAlarmStore({
   const findAlarm = (id: string): Alarm | undefined => snapshot.alarms.find((a) => a.id === id);
 
   const newId = (): string => {
-    const id = String(now());
+    const id = String(Math.floor(now()));
     const taken = new Set([...snapshot.alarms.map((a) => a.id), ...reserved]);
     if (!taken.has(id)) return id;
     let largest = BigInt(id);
