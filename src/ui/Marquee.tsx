@@ -5,11 +5,12 @@ import {
   StyleSheet,
   Text,
   View,
-  useAnimatedValue,
   type LayoutChangeEvent,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
+
+import { useAnimatedValue } from '../platform/animatedValue';
 
 import { marqueeDefaults, marqueeGap, marqueePass, shouldScroll } from './marqueePlan';
 
@@ -71,14 +72,20 @@ export function Marquee({
         <Animated.View
           style={[
             styles.row,
-            { width: textWidth * 2 + marqueeGap, transform: [{ translateX: offset }] },
+            { width: textWidth * 2 + marqueeGap + 1, transform: [{ translateX: offset }] },
           ]}
           testID={`${testID}-row`}
         >
-          <Text style={[style, { width: textWidth, marginRight: marqueeGap }]} numberOfLines={1}>
+          {/* Each copy gets one unit of slack, taken back from the gap so the second copy still
+              starts exactly one text and one gap after the first: a browser reports the width
+              rounded down, which would otherwise cut the text short with an ellipsis. */}
+          <Text
+            style={[style, { width: textWidth + 1, marginRight: marqueeGap - 1 }]}
+            numberOfLines={1}
+          >
             {text}
           </Text>
-          <Text style={[style, { width: textWidth }]} numberOfLines={1}>
+          <Text style={[style, { width: textWidth + 1 }]} numberOfLines={1}>
             {text}
           </Text>
         </Animated.View>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { fakePlayerState, FakeOwners } from '../../test/fakes';
@@ -148,7 +148,12 @@ describe('Marquee', () => {
       timing.mock.results[1].value,
     ]);
     const row = screen.getByTestId('marquee-row');
-    expect(StyleSheet.flatten(row.props.style).width).toBe(448);
+    expect(StyleSheet.flatten(row.props.style).width).toBe(449);
+    const [first, second] = within(row).getAllByText('Una canción con un título largo');
+    // the second copy starts one text and one gap after the first
+    const a = StyleSheet.flatten(first.props.style);
+    expect(a.width + a.marginRight).toBe(248);
+    expect(StyleSheet.flatten(second.props.style).width).toBe(201);
   });
 
   test('the given speed and delay are used', () => {

@@ -1,5 +1,7 @@
 import { useEffect, useMemo } from 'react';
-import { Animated, StyleSheet, View, useAnimatedValue } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { useAnimatedValue } from '../platform/animatedValue';
 
 /** Relative heights of the bars, left to right. */
 export const waveHeights: readonly number[] = [
