@@ -1,12 +1,9 @@
 /**
- * @jest-environment ./test/icy-environment.js
+ * @jest-environment ./test/nodeFetchEnvironment.js
  */
 import { rawFirstBlock, startIcecast, type Icecast } from '../../test/icecast';
-import type { HttpFetch } from '../platform/http';
+import { realFetch } from '../../test/realFetch';
 import { fetchNowPlaying } from './icy';
-
-declare const nodeFetch: typeof fetch;
-const realFetch: HttpFetch = (url, init) => nodeFetch(url, init);
 
 let icecast: Icecast;
 beforeAll(async () => {

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./test/icy-environment.js
+ * @jest-environment ./test/nodeFetchEnvironment.js
  */
 import fc from 'fast-check';
 
@@ -11,11 +11,9 @@ import {
   type IcyServer,
   type Listener,
 } from '../../test/icy-server';
+import { realFetch } from '../../test/realFetch';
 import type { HttpFetch, HttpResponse } from '../platform/http';
 import { cleanTitle, decodeMeta, fetchNowPlaying, namedEntities } from './icy';
-
-declare const nodeFetch: typeof fetch;
-const realFetch: HttpFetch = (url, init) => nodeFetch(url, init);
 
 let server: IcyServer;
 beforeAll(async () => {

@@ -1,15 +1,10 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/nodeFetchEnvironment.js
  */
-import {
-  createServer,
-  get,
-  type IncomingMessage,
-  type Server,
-  type ServerResponse,
-} from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { realFetch } from '../../test/realFetch';
 import type { HttpFetch } from '../platform/http';
 import { decode, fetchLatestVideos, scanFeed } from './videos';
 
@@ -38,32 +33,8 @@ beforeEach(() => {
   requests.length = 0;
 });
 
-// jest-expo swaps the global fetch for one that never reaches the network, so the reader gets a
-// small real client over node:http that honours the abort signal.
-const nodeFetch: HttpFetch = (url, init) =>
-  new Promise((resolve, reject) => {
-    const req = get(url, { headers: init?.headers, signal: init?.signal }, (res) => {
-      const body = new Promise<string>((done, fail) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
-        res.on('error', fail);
-        res.on('aborted', () => fail(new Error('aborted')));
-        init?.signal?.addEventListener('abort', () => fail(new Error('aborted')));
-      });
-      body.catch(() => undefined);
-      resolve({
-        status: res.statusCode ?? 0,
-        headers: { get: (name) => String(res.headers[name.toLowerCase()] ?? '') || null },
-        body: null,
-        json: async () => JSON.parse(await body),
-        text: () => body,
-      });
-    });
-    req.on('error', reject);
-  });
 const read = (id: string, options: { limit?: number; timeoutMs?: number } = {}) =>
-  fetchLatestVideos(id, { fetch: nodeFetch, feedBaseUrl: base, ...options });
+  fetchLatestVideos(id, { fetch: realFetch, feedBaseUrl: base, ...options });
 
 function entry(i: number): string {
   return `<entry>\n  <id>yt:video:v${i}</id>\n  <yt:videoId>v${i}</yt:videoId>\n  <title>Video ${i}</title>\n  <published>2025-03-0${(i % 9) + 1}T10:00:00+00:00</published>\n</entry>\n`;
@@ -135,7 +106,7 @@ describe('fetchLatestVideos against a local server', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     await expect(
-      fetchLatestVideos('UC1', { fetch: nodeFetch, feedBaseUrl: `http://127.0.0.1:${port}` }),
+      fetchLatestVideos('UC1', { fetch: realFetch, feedBaseUrl: `http://127.0.0.1:${port}` }),
     ).resolves.toEqual([]);
   });
 

@@ -4,13 +4,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { realFetch as nodeFetch } from '../../test/realFetch';
 import type { HttpFetch } from '../platform/http';
 import { systemTimers, type Timers } from '../platform/timers';
 import { fetchNpApi, NP_API_TIMEOUT_MS, readNowPlayingReply } from './nowPlayingApi';
-
-// jest-expo replaces the global fetch with one that never reaches the network; the test
-// environment keeps Node's own.
-const nodeFetch = (globalThis as unknown as { nodeFetch: HttpFetch }).nodeFetch;
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 

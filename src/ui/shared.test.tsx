@@ -27,7 +27,7 @@ describe('ScreenBg', () => {
 
 describe('Credit', () => {
   const opener = (): jest.Mocked<LinkOpener> => ({
-    openUrl: jest.fn(async () => undefined),
+    openUrl: jest.fn(async (_url: string) => undefined),
     openSettings: jest.fn(async () => undefined),
   });
 
