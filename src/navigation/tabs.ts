@@ -37,7 +37,9 @@ const fallbackGlyphs: TabGlyphs = { idle: 'ellipse-outline', selected: 'ellipse'
 
 /** The glyph of a tab; a route without its own row gets a plain circle. */
 export function tabGlyph(name: string, selected: boolean): GlyphName {
-  const glyphs = Object.prototype.hasOwnProperty.call(tabIcons, name) ? tabIcons[name as TabName] : fallbackGlyphs;
+  const glyphs = Object.prototype.hasOwnProperty.call(tabIcons, name)
+    ? tabIcons[name as TabName]
+    : fallbackGlyphs;
   return selected ? glyphs.selected : glyphs.idle;
 }
 

@@ -102,13 +102,7 @@ describe('progress, captions and the end', () => {
     ]);
     expect(onDone).toHaveBeenCalledTimes(1);
     const legsAndFade = events.filter((e) => /^end (1470|1680|1050|450)$|^done/.test(e));
-    expect(legsAndFade).toEqual([
-      'end 1470',
-      'end 1680',
-      'end 1050',
-      'end 450',
-      'done at 100%',
-    ]);
+    expect(legsAndFade).toEqual(['end 1470', 'end 1680', 'end 1050', 'end 450', 'done at 100%']);
   });
 
   test('removed early, it reports nothing and leaves no timer or listener behind', () => {
