@@ -47,3 +47,14 @@ export async function ensureWebBuild(force = false): Promise<void> {
     );
   });
 }
+
+/**
+ * The web export to serve: WEB_EXPORT_DIR when set (used as it is), else dist/web, exported
+ * first when it is stale or `force` is on.
+ */
+export async function prepareWebBuild(force = false): Promise<string> {
+  const given = process.env.WEB_EXPORT_DIR;
+  if (given) return path.resolve(given);
+  await ensureWebBuild(force);
+  return webRoot;
+}

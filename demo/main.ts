@@ -7,7 +7,7 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium, stationBrowserArgs } from './browser';
-import { ensureWebBuild, webRoot } from './build';
+import { prepareWebBuild } from './build';
 import { appOrigin, startStation, type DemoStation } from './station';
 
 const say = (line: string) => console.log(`[demo] ${line}`);
@@ -37,19 +37,11 @@ async function headless(station: DemoStation, executable: string): Promise<Brows
   await page.goto(`${appOrigin}/`);
   let last = '';
   const read = async () => {
-    // The mini player's two lines sit right before its play button.
-    const text = await page
-      .evaluate(() => {
-        const button = [...document.querySelectorAll('[role="button"]')].find((el) =>
-          /^(Pausar|Reproducir)$/.test(el.getAttribute('aria-label') ?? ''),
-        );
-        const card = button?.parentElement;
-        if (!card) return '';
-        const lines = [...card.querySelectorAll('div[dir="auto"]')]
-          .map((el) => (el as HTMLElement).innerText.trim())
-          .filter((t, i, all) => t && all.indexOf(t) === i);
-        return lines.join(' — ');
-      })
+    // The mini player's lines, from the copies its marquees measure (one per line, never scrolled).
+    const line = (id: string) =>
+      page.getByTestId(`mini-player-${id}-measure`).first().textContent({ timeout: 1000 });
+    const text = await Promise.all([line('title'), line('subtitle')])
+      .then(([title, subtitle]) => [title, subtitle].filter(Boolean).join(' — '))
       .catch(() => '');
     if (text && text !== last) {
       last = text;
@@ -63,7 +55,7 @@ async function headless(station: DemoStation, executable: string): Promise<Brows
 
 async function main(): Promise<void> {
   say('building the web app (dist/web)…');
-  await ensureWebBuild();
+  const webRoot = await prepareWebBuild();
   const station = await startStation({ webRoot, log: say });
   say(`station on 127.0.0.1:${station.port}, control ${station.controlUrl}`);
   say(`on the air: ${station.playlist.title}`);

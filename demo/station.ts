@@ -63,6 +63,8 @@ export interface StartOptions {
   /** Audio sent at once on connect, as streaming servers do, so playback starts quickly. */
   burstMs?: number;
   log?: (line: string) => void;
+  /** Extra HTML pages on the app's origin, by path (benchmarks compare against a bare page). */
+  extraPages?: Readonly<Record<string, string>>;
 }
 
 export interface DemoStation {
@@ -310,9 +312,12 @@ export async function startStation(options: StartOptions = {}): Promise<DemoStat
       return;
     }
     switch (host) {
-      case stationHosts.app:
-        await serveApp(url, res);
+      case stationHosts.app: {
+        const extra = options.extraPages?.[url.pathname];
+        if (extra !== undefined) send(res, 200, 'text/html; charset=utf-8', extra);
+        else await serveApp(url, res);
         return;
+      }
       case stationHosts.stream:
         if (url.pathname === '/zuranta') {
           cors(req, res);

@@ -1,13 +1,13 @@
 // End-to-end tests: the exported web app in Debian's Chromium against the demo station.
 // Usage: npx tsx e2e/run.ts [name filter]
-//   E2E_REBUILD=1 forces a fresh web export; E2E_WEB_ROOT=dir tests an export made elsewhere.
+//   E2E_REBUILD=1 forces a fresh web export; WEB_EXPORT_DIR=dir tests an export made elsewhere.
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium, stationBrowserArgs } from '../demo/browser';
-import { ensureWebBuild, projectRoot, webRoot } from '../demo/build';
+import { prepareWebBuild, projectRoot } from '../demo/build';
 import { StationControl } from '../demo/control';
 import { startStation, type DemoStation } from '../demo/station';
 import { runTests } from './harness';
@@ -18,8 +18,7 @@ async function main(): Promise<number> {
   const outDir = path.join(projectRoot, 'e2e-output');
   await mkdir(outDir, { recursive: true });
   const started = Date.now();
-  const root = process.env.E2E_WEB_ROOT ?? webRoot;
-  if (!process.env.E2E_WEB_ROOT) await ensureWebBuild(process.env.E2E_REBUILD === '1');
+  const root = await prepareWebBuild(process.env.E2E_REBUILD === '1');
   console.log(`web build ready (${((Date.now() - started) / 1000).toFixed(1)} s)`);
 
   let station: DemoStation | null = null;

@@ -228,5 +228,12 @@ export async function openTab(page: Page, name: string): Promise<void> {
 
 /** Waits for the loading overlay to be gone (it blocks every touch while it is up). */
 export async function overlayGone(page: Page, timeoutMs = 10_000): Promise<void> {
+  // Until the display font has loaded the root draws nothing, so first wait for the overlay.
+  await eventually(
+    'overlay shown',
+    async () => (await probe(page)).overlay.shownAt,
+    (t) => t !== null,
+    timeoutMs,
+  );
   await page.getByTestId('loading-screen').waitFor({ state: 'detached', timeout: timeoutMs });
 }

@@ -75,8 +75,13 @@ test('the loading overlay runs and uncovers the tabs after about 4.65 s', async 
   await env().control.setTitle(firstSong.text);
   await env().control.reset();
   main = await openApp();
-  const { page } = main;
-  await page.getByTestId('loading-screen').waitFor({ state: 'visible', timeout: 10_000 });
+  const { page, errors } = main;
+  await page
+    .getByTestId('loading-screen')
+    .waitFor({ state: 'visible', timeout: 10_000 })
+    .catch((e: unknown) => {
+      throw new Error(`no loading overlay; page errors: ${JSON.stringify(errors)}`, { cause: e });
+    });
   // The tabs are built beneath the overlay, not after it.
   assert.equal((await page.getByRole('tab').count()) > 0, true, 'tabs exist under the overlay');
   await sleep(1800);
@@ -87,6 +92,7 @@ test('the loading overlay runs and uncovers the tabs after about 4.65 s', async 
   assert.ok(overlay.shownAt && overlay.goneAt, 'overlay seen and gone');
   const shownMs = overlay.goneAt - overlay.shownAt;
   assert.ok(shownMs > 4400 && shownMs < 6000, `overlay stood ${shownMs} ms`);
+  assert.deepEqual(errors, [], 'no page errors');
 });
 
 test('the stream starts by itself about 700 ms after start-up, under the overlay', async () => {
@@ -255,6 +261,8 @@ test('a title change on the station reaches the screen and the playlist within o
     assert.match(rows[0], /AHORA/);
     assert.match(rows[1], /Luna de Agosto/);
     assert.match(rows[1], /Marisela Robles/);
+    await page.getByTestId('playlist-row').first().scrollIntoViewIfNeeded();
+    await sleep(300);
     await shoot(page, 'home-playlist');
   } finally {
     await session.close();
