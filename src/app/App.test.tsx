@@ -20,15 +20,6 @@ jest.mock('../platform/splash', () => ({
 }));
 
 // The real icons load their font after mounting; plain glyphs keep renders synchronous.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: ({ name }: { name: string }) => createElement(Text, null, `[${name}]`),
-  };
-});
-
 // Owners that only say when they come and go, publishing the fake records.
 function mockOwner(kind: 'player' | 'alarms') {
   const React = jest.requireActual<typeof import('react')>('react');

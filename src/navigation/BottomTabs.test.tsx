@@ -6,16 +6,6 @@ import { BottomTabs, navigationTheme } from './BottomTabs';
 import type { ContactProfile } from './tabs';
 
 // The real icons load their font after mounting; plain glyphs keep renders synchronous.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: ({ name, color }: { name: string; color?: string }) =>
-      createElement(Text, { style: { color } }, `[${name}]`),
-  };
-});
-
 // Stand-ins for the real screens: they count their mounts and offer a way to jump by name.
 const mockLife: string[] = [];
 function mockScreen(name: string) {

@@ -8,16 +8,6 @@ import { TabBar } from './TabBar';
 import { tabGlyph } from './tabs';
 
 // The real icons load their font after mounting; plain glyphs keep renders synchronous.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: ({ name, color }: { name: string; color?: string }) =>
-      createElement(Text, { style: { color } }, `[${name}]`),
-  };
-});
-
 function renderBar({
   names = ['Inicio', 'Alarmas', 'Frase', 'Más'],
   index = 0,

@@ -7,23 +7,6 @@ import type { LinkOpener } from '../platform/linking';
 import { ContactContent, ContactScreen, type ContactProfile } from './ContactScreen';
 
 // The real icons load their font after mounting; plain glyphs keep renders synchronous.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: ({ name }: { name: string }) => createElement(Text, null, `[${name}]`),
-  };
-});
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: ({ name }: { name: string }) => createElement(Text, null, `[fa-${name}]`),
-  };
-});
-
 const noSocial = { facebook: '', instagram: '', twitter: '', tiktok: '', youtube: '' };
 const emailOnly: ContactProfile = {
   ...stationConfig,

@@ -13,15 +13,6 @@ const profile = {
 };
 
 // The real icon loads its font after mounting; a plain glyph keeps renders synchronous.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: ({ name }: { name: string }) => createElement(Text, null, `[${name}]`),
-  };
-});
-
 async function show(ui: ReactElement) {
   render(ui);
   await act(async () => undefined);

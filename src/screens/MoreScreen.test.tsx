@@ -9,15 +9,6 @@ import { MoreContent, MoreScreen, type MoreProfile } from './MoreScreen';
 import { MenuItem } from './more/MenuItem';
 
 // The real icons load their font after mounting; plain glyphs keep renders synchronous.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: ({ name }: { name: string }) => createElement(Text, null, `[${name}]`),
-  };
-});
-
 const mockGoToTab = jest.fn();
 jest.mock('../navigation/routes', () => ({ useGoToTab: () => mockGoToTab }));
 

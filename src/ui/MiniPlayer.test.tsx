@@ -10,16 +10,6 @@ import { appIcon } from './miniPlayerTexts';
 import { Waves, waveHeights, waveScaleRange } from './Waves';
 
 // The real icons load their font after mounting; plain glyphs keep renders synchronous.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    __esModule: true,
-    default: ({ name, color }: { name: string; color?: string }) =>
-      createElement(Text, { style: { color } }, `[${name}]`),
-  };
-});
-
 const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 18 } } });
 
 function renderPlayer(overrides: Partial<PlayerState> = {}) {

@@ -1,0 +1,15 @@
+// The real icon components load their font after they appear, which floods every render test
+// with act() warnings. A glyph is drawn as its name in brackets, in its colour: "[home]", or
+// "[fa-whatsapp]" for Font Awesome.
+function mockGlyph(prefix: string) {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    __esModule: true,
+    default: ({ name, color }: { name: string; color?: string }) =>
+      createElement(Text, { style: { color } }, `[${prefix}${name}]`),
+  };
+}
+
+jest.mock('@expo/vector-icons/Ionicons', () => mockGlyph(''));
+jest.mock('@expo/vector-icons/FontAwesome', () => mockGlyph('fa-'));
