@@ -50,3 +50,7 @@ $IM assets/logo.png -resize 640x640 -background none -gravity center -extent 102
 $IM assets/logo.png -resize 400x400 -background none -gravity center -extent 1024x1024 \
   assets/splash-icon.png
 $IM assets/icon.png -resize 48x48 assets/favicon.png
+
+# Android draws the notification icon as a white silhouette: a bare Z on transparency.
+$IM -size 96x96 xc:none -font "$FONT" -fill '#FFFFFF' -gravity center -pointsize 84 \
+  -annotate +0+0 'Z' assets/notification-icon.png
