@@ -33,6 +33,7 @@ interface Probe {
   opened: { url: string; target: string }[];
   followed: string[];
   shared: string[];
+  notifications: { title: string; body: string }[];
   media: MediaEvent[];
   elements: HTMLMediaElement[];
   overlay: { shownAt: number | null; goneAt: number | null };
@@ -52,6 +53,7 @@ function installProbe(refuseOpen: boolean): void {
     opened: [],
     followed: [],
     shared: [],
+    notifications: [],
     media: [],
     elements: [],
     overlay: { shownAt: null, goneAt: null },
@@ -80,6 +82,16 @@ function installProbe(refuseOpen: boolean): void {
       probe.shared.push([data.title, data.text, data.url].filter(Boolean).join(' | '));
     },
   });
+  const RealNotification = window.Notification;
+  if (RealNotification) {
+    const Recorder = function (this: unknown, title: string, options?: NotificationOptions) {
+      probe.notifications.push({ title, body: options?.body ?? '' });
+      return new RealNotification(title, options);
+    } as unknown as typeof Notification;
+    Object.defineProperty(Recorder, 'permission', { get: () => RealNotification.permission });
+    Recorder.requestPermission = RealNotification.requestPermission.bind(RealNotification);
+    window.Notification = Recorder;
+  }
   new MutationObserver(() => {
     const shown = document.querySelector('[data-testid="loading-screen"]') !== null;
     if (shown && probe.overlay.shownAt === null) probe.overlay.shownAt = Date.now();

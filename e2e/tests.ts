@@ -86,7 +86,7 @@ test('the loading overlay runs and uncovers the tabs after about 4.65 s', async 
   assert.equal((await page.getByRole('tab').count()) > 0, true, 'tabs exist under the overlay');
   await sleep(1800);
   await shoot(page, 'loading');
-  await expectVisible(page, 'CARGANDO');
+  await expectVisible(page, /^CARGANDO/);
   await overlayGone(page);
   const { overlay } = await probe(page);
   assert.ok(overlay.shownAt && overlay.goneAt, 'overlay seen and gone');
@@ -166,6 +166,10 @@ test('every tab opens; the screenshots go to e2e-output', async () => {
     await sleep(600);
     await shoot(page, `tab-${name}`);
   }
+  // The home screen goes on below the fold: promotions, shortcuts and the credit line.
+  await visibleText(page, /Diseñada por/).scrollIntoViewIfNeeded();
+  await sleep(400);
+  await shoot(page, 'tab-Inicio-end');
 });
 
 test('the selected tab is announced as selected (aria-selected)', async () => {
@@ -230,43 +234,114 @@ test('after pause a dropped stream is not restarted', async () => {
 // ---------------------------------------------------------------------------------------------
 // The poll cycle, with the page's clock under the test's control.
 
+let clocked: AppSession | null = null;
+const clockSession = async () => {
+  if (!clocked) {
+    clocked = await openApp({ clock: true, notifications: true });
+    await overlayGone(clocked.page, 15_000);
+  }
+  return clocked;
+};
+
 test('a title change on the station reaches the screen and the playlist within one poll', async () => {
   const { control } = env();
   await control.setTitle('Marisela Robles - Luna de Agosto');
-  const session = await openApp({ clock: true });
+  const { page } = await clockSession();
+  await eventually(
+    'first title',
+    () => miniPlayer(page),
+    (m) => m.title === 'Luna de Agosto',
+  );
+  await control.setTitle('LOS HERMANOS CENTENO - CORRIDO DEL RÍO BRAVO');
+  await sleep(1500);
+  assert.equal((await miniPlayer(page)).title, 'Luna de Agosto', 'no poll before the cycle ends');
+  await page.clock.fastForward(25_000);
+  await eventually(
+    'title after one poll',
+    () => miniPlayer(page),
+    (m) => m.title === 'Corrido Del Río Bravo' && m.subtitle === 'Los Hermanos Centeno',
+    6000,
+  );
+  const rows = await eventually(
+    'playlist rows',
+    () => page.getByTestId('playlist-row').filter({ visible: true }).allInnerTexts(),
+    (texts) => texts.length >= 2,
+  );
+  assert.match(rows[0], /Corrido Del Río Bravo/);
+  assert.match(rows[0], /AHORA/);
+  assert.match(rows[1], /Luna de Agosto/);
+  assert.match(rows[1], /Marisela Robles/);
+  await page.getByTestId('playlist-row').first().scrollIntoViewIfNeeded();
+  await sleep(300);
+  await shoot(page, 'home-playlist');
+});
+
+test('with the endpoint failing or hanging, the title still comes from the stream', async () => {
+  const { control } = env();
+  const { page } = await clockSession();
   try {
-    const { page } = session;
-    await overlayGone(page, 15_000);
-    await eventually(
-      'first title',
-      () => miniPlayer(page),
-      (m) => m.title === 'Luna de Agosto',
-    );
-    await control.setTitle('LOS HERMANOS CENTENO - CORRIDO DEL RÍO BRAVO');
-    await sleep(1500);
-    assert.equal((await miniPlayer(page)).title, 'Luna de Agosto', 'no poll before the cycle ends');
+    await control.endpoint('fail');
+    await control.setTitle('Grupo Mezquite - Tu Recuerdo en Mi Guitarra');
     await page.clock.fastForward(25_000);
     await eventually(
-      'title after one poll',
+      'ICY title',
       () => miniPlayer(page),
-      (m) => m.title === 'Corrido Del Río Bravo' && m.subtitle === 'Los Hermanos Centeno',
+      (m) => m.title === 'Tu Recuerdo en Mi Guitarra',
       6000,
     );
-    const rows = await eventually(
-      'playlist rows',
-      () => page.getByTestId('playlist-row').filter({ visible: true }).allInnerTexts(),
-      (texts) => texts.length >= 2,
+    // No artwork without the endpoint: the hero falls back to the logo.
+    await page.getByTestId('hero-logo').filter({ visible: true }).first().waitFor();
+    await expectVisible(page, 'ESTÁ SONANDO EN ESTE MOMENTO');
+
+    // A hanging endpoint holds the poll until its 8 s time-out, then the stream's title shows.
+    await control.endpoint('hang');
+    await control.setTitle('Norteños de San Julián - La Última Copa');
+    await page.clock.fastForward(25_000);
+    await sleep(2000);
+    assert.equal(
+      (await miniPlayer(page)).title,
+      'Tu Recuerdo en Mi Guitarra',
+      'poll still waiting',
     );
-    assert.match(rows[0], /Corrido Del Río Bravo/);
-    assert.match(rows[0], /AHORA/);
-    assert.match(rows[1], /Luna de Agosto/);
-    assert.match(rows[1], /Marisela Robles/);
-    await page.getByTestId('playlist-row').first().scrollIntoViewIfNeeded();
-    await sleep(300);
-    await shoot(page, 'home-playlist');
+    await page.clock.fastForward(8_000);
+    await eventually(
+      'title after the time-out',
+      () => miniPlayer(page),
+      (m) => m.title === 'La Última Copa',
+      6000,
+    );
   } finally {
-    await session.close();
+    await control.endpoint('ok');
   }
+});
+
+test('an alarm that comes due shows a browser notification', async () => {
+  const session = await clockSession();
+  const { page, dialogs } = session;
+  await openTab(page, 'Alarmas');
+  const now = await page.evaluate(() => Date.now());
+  const due = new Date(now + 2 * 60_000);
+  const hhmm = `${String(due.getHours()).padStart(2, '0')}:${String(due.getMinutes()).padStart(2, '0')}`;
+  await page.getByTestId('alarm-add').filter({ visible: true }).first().click();
+  await page.getByTestId('alarm-time-input').fill(hhmm);
+  await page.getByTestId('alarm-time-accept').click();
+  await page.locator('[data-testid^="alarm-row-"]').filter({ visible: true }).first().waitFor();
+  assert.deepEqual(dialogs, []);
+  assert.deepEqual((await probe(page)).notifications, []);
+  await page.clock.fastForward(3 * 60_000);
+  const shown = await eventually(
+    'notification',
+    async () => (await probe(page)).notifications,
+    (n) => n.length > 0,
+  );
+  assert.deepEqual(shown, [
+    {
+      title: 'Zuranta Online',
+      body: 'Es hora de despertar. Abre la app y dale play para escuchar en vivo.',
+    },
+  ]);
+  await session.close();
+  clocked = null;
 });
 
 // ---------------------------------------------------------------------------------------------
@@ -409,18 +484,9 @@ test('an alarm added through the web picker survives a reload', async () => {
     await overlayGone(page);
     await openTab(page, 'Alarmas');
     await expectVisible(page, 'No tienes alarmas todavía.');
-    await page
-      .getByTestId('alarms-add')
-      .or(page.getByRole('button', { name: /agregar|añadir|nueva/i }))
-      .first()
-      .click();
-    const input = page.locator('input[type="time"]').filter({ visible: true }).first();
-    await input.fill('06:45');
-    await page
-      .getByRole('button', { name: /aceptar|listo|guardar|ok/i })
-      .filter({ visible: true })
-      .first()
-      .click();
+    await page.getByRole('button', { name: 'Nueva alarma' }).filter({ visible: true }).click();
+    await page.getByLabel('Hora de la alarma').fill('06:45');
+    await page.getByRole('button', { name: 'Aceptar' }).click();
     await expectVisible(page, '06:45 AM');
     assert.deepEqual(dialogs, [], 'no alert with permission granted');
     await shoot(page, 'alarms-one');
