@@ -54,9 +54,15 @@ async function headless(station: DemoStation, executable: string): Promise<Brows
 }
 
 async function main(): Promise<void> {
-  say('building the web app (dist/web)…');
+  say('checking the web export…');
   const webRoot = await prepareWebBuild();
-  const station = await startStation({ webRoot, log: say });
+  // The title reader connects once a poll; only the players' connections are worth a line.
+  const station = await startStation({
+    webRoot,
+    log: (line) => {
+      if (!line.includes('(ICY)')) say(line);
+    },
+  });
   say(`station on 127.0.0.1:${station.port}, control ${station.controlUrl}`);
   say(`on the air: ${station.playlist.title}`);
   const executable = findChromium();

@@ -251,7 +251,7 @@ export async function startStation(options: StartOptions = {}): Promise<DemoStat
       clearInterval(timer);
       if (live.delete(record.id)) {
         record.closedAt = Date.now();
-        log(`stream #${record.id} closed`);
+        log(`stream #${record.id}${icy ? ' (ICY)' : ''} closed`);
       }
     };
     res.on('close', close);
