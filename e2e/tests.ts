@@ -361,6 +361,65 @@ async function lastOpened(page: Page): Promise<string | undefined> {
   return opened[opened.length - 1]?.url;
 }
 
+test("the home screen's share, equaliser, promotion, shortcut and close buttons work", async () => {
+  const { page, dialogs } = await linksSession();
+  await waitPlaying(page);
+  const shareText =
+    'Escucha Zuranta Online en vivo: https://play.google.com/store/apps/details?id=example.zuranta.online';
+  await page.getByRole('button', { name: 'Compartir la app' }).click();
+  await eventually(
+    'shared',
+    async () => (await probe(page)).shared,
+    (s) => s.includes(shareText),
+  );
+
+  const equaliser = (label: string) =>
+    page.locator(`[role="button"][aria-label="${label}"]:not([data-testid="mini-player-button"])`);
+  await equaliser('Pausar').first().click();
+  await eventually(
+    'paused',
+    () => audioState(page),
+    (a) => a?.paused === true,
+  );
+  await equaliser('Reproducir').first().waitFor();
+  await equaliser('Reproducir').first().click();
+  await waitPlaying(page);
+
+  await page.getByTestId('mini-player-button').click();
+  await eventually(
+    'paused',
+    () => audioState(page),
+    (a) => a?.paused === true,
+  );
+  await page.getByRole('button', { name: 'Banda, grupera, norteña y duranguense' }).click();
+  await waitPlaying(page);
+
+  await page.getByRole('button', { name: 'Palabra' }).click();
+  await eventually(
+    'Frase selected',
+    () => selectedTab(page),
+    (t) => t === 'Frase',
+  );
+  await openTab(page, 'Inicio');
+  await page.getByRole('button', { name: 'Contacto' }).click();
+  await eventually(
+    'Contacto selected',
+    () => selectedTab(page),
+    (t) => t === 'Contacto',
+  );
+  await openTab(page, 'Inicio');
+
+  // A page cannot close a window it did not open: the close button pauses and the page stays.
+  await page.getByRole('button', { name: 'Cerrar la app' }).click();
+  await eventually(
+    'paused by close',
+    () => audioState(page),
+    (a) => a?.paused === true,
+  );
+  assert.equal(page.isClosed(), false);
+  assert.deepEqual(dialogs, []);
+});
+
 test("the contact tab's e-mail and web links reach the link opener", async () => {
   const { page, context, dialogs } = await linksSession();
   await openTab(page, 'Contacto');
