@@ -207,7 +207,8 @@ test('one hour on the home tab while playing', async () => {
     player.emitStatus({ isLoaded: player.playing });
   }, STATUS_MS);
 
-  await advance(WARM_UP_MS);
+  // In steps: one act for all of it would hold every update back to its end.
+  for (let t = 0; t < WARM_UP_MS; t += STATUS_MS) await advance(STATUS_MS);
   const player = fakeAudio.lastPlayer();
   if (!player.playing) throw new Error('the autoplay did not start the stream');
 

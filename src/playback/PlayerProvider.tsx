@@ -4,6 +4,7 @@ import { audioService } from '../platform/audio';
 import { toPlayerState } from './controller';
 import { createPlayerHost, type PlayerServices } from './host';
 import { PlayerContext } from './PlayerContext';
+import { PlayingContext } from './PlayingContext';
 
 export interface PlayerProviderProps {
   children: ReactNode;
@@ -17,5 +18,9 @@ export function PlayerProvider({ children, services }: PlayerProviderProps) {
   const snapshot = useSyncExternalStore(host.subscribe, host.getSnapshot);
   // Status reports arrive about twice a second; only a changed snapshot makes a new record.
   const state = useMemo(() => toPlayerState(snapshot, host), [snapshot, host]);
-  return <PlayerContext.Provider value={state}>{children}</PlayerContext.Provider>;
+  return (
+    <PlayerContext.Provider value={state}>
+      <PlayingContext.Provider value={state.isPlaying}>{children}</PlayingContext.Provider>
+    </PlayerContext.Provider>
+  );
 }

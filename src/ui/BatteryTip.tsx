@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { linkOpener, type LinkOpener } from '../platform/linking';
 import { keyValueStore, type KeyValueStore } from '../platform/storage';
 import { systemTimers, type Timers } from '../platform/timers';
-import { usePlayer } from '../playback/PlayerContext';
+import { useIsPlaying } from '../playback/PlayingContext';
 import { brand } from '../theme/brand';
 import { TIP_PLAY_MS, markTipDone, readTipPhase, tipTimerRuns, type TipPhase } from './batteryTip';
 
@@ -16,12 +16,12 @@ interface Props {
 }
 
 /** A one-time card on how to keep the stream alive under the phone's battery saver. */
-export function BatteryTip({
+export const BatteryTip = memo(function BatteryTip({
   store = keyValueStore,
   opener = linkOpener,
   timers = systemTimers,
 }: Props) {
-  const { isPlaying } = usePlayer();
+  const isPlaying = useIsPlaying();
   const [phase, setPhase] = useState<TipPhase>('loading');
 
   useEffect(() => {
@@ -85,7 +85,7 @@ export function BatteryTip({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
