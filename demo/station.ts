@@ -96,36 +96,38 @@ const mimeTypes: Record<string, string> = {
   '.map': 'application/json',
 };
 
-const artColors = ['#d9480f', '#2b8a3e', '#1864ab', '#862e9c', '#c92a2a', '#e67700'];
+const artColors = ['d9480f', '2b8a3e', '1864ab', '862e9c', 'c92a2a', 'e67700'];
+
+/** One still picture drawn with ffmpeg's filters (ffmpeg is already needed for the audio). */
+async function draw(out: string, graph: string): Promise<Buffer> {
+  await run('ffmpeg', [
+    ...['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi', '-i', graph],
+    ...['-frames:v', '1', '-q:v', '4', out],
+  ]);
+  return readFile(out);
+}
 
 async function makePictures(dir: string): Promise<Map<string, Buffer>> {
   const pictures = new Map<string, Buffer>();
-  const convert = '/usr/bin/convert';
+  const box = (at: number, size: number, color: string) =>
+    `drawbox=x=${at}:y=${at}:w=${size}:h=${size}:color=${color}:t=fill`;
   const jobs = artColors.map(async (color, n) => {
-    const out = path.join(dir, `art-${n}.jpg`);
-    await run(convert, [
-      ...['-size', '300x300', `gradient:${color}-#000000`, '-fill', '#ffffff'],
-      ...['-draw', `circle 150,150 150,${60 + n * 8}`, '-fill', color],
-      ...['-draw', 'circle 150,150 150,135', '-quality', '80', out],
-    ]);
-    pictures.set(`/art/${n}.jpg`, await readFile(out));
+    const graph = [
+      `gradients=s=300x300:c0=0x${color}:c1=0x000000:x0=0:y0=0:x1=300:y1=300`,
+      box(60 + n * 6, 180 - n * 12, 'white@0.85'),
+      box(120, 60, `0x${color}`),
+    ].join(',');
+    pictures.set(`/art/${n}.jpg`, await draw(path.join(dir, `art-${n}.jpg`), graph));
   });
-  const icon = path.join(dir, 'icono-radio.png');
   jobs.push(
-    run(convert, [
-      ...['-size', '256x256', 'xc:#000000', '-fill', '#FF8A1F'],
-      ...['-draw', 'circle 128,128 128,16', icon],
-    ]).then(async () => {
-      pictures.set('/img/icono-radio.png', await readFile(icon));
-    }),
-  );
-  const thumb = path.join(dir, 'thumb.jpg');
-  jobs.push(
-    run(convert, ['-size', '480x270', 'gradient:#FF7A00-#160D04', '-quality', '75', thumb]).then(
-      async () => {
-        pictures.set('thumb', await readFile(thumb));
-      },
-    ),
+    draw(
+      path.join(dir, 'icono-radio.png'),
+      `color=c=black:s=256x256,${box(48, 160, '0xFF8A1F')}`,
+    ).then((png) => void pictures.set('/img/icono-radio.png', png)),
+    draw(
+      path.join(dir, 'thumb.jpg'),
+      'gradients=s=480x270:c0=0xFF7A00:c1=0x160D04:x0=0:y0=0:x1=480:y1=270',
+    ).then((jpg) => void pictures.set('thumb', jpg)),
   );
   await Promise.all(jobs);
   return pictures;
