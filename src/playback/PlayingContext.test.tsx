@@ -1,0 +1,80 @@
+import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { FakeOwners, fakePlayerState } from '../../test/fakes';
+import { fakeAudio } from '../../test/mocks/expo-audio';
+import { AUTOPLAY_DELAY_MS } from './controller';
+import { usePlayer } from './PlayerContext';
+import { PlayerProvider } from './PlayerProvider';
+import { useIsPlaying } from './PlayingContext';
+import { POLL_INTERVAL_MS, type NowPlayingSources } from './poller';
+
+function PlayingReader({ seen }: { seen: boolean[] }) {
+  const playing = useIsPlaying();
+  useEffect(() => {
+    seen.push(playing);
+  });
+  return null;
+}
+
+function TitleReader({ seen }: { seen: (string | null)[] }) {
+  const { nowPlaying } = usePlayer();
+  useEffect(() => {
+    seen.push(nowPlaying);
+  });
+  return null;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeAudio.reset();
+});
+afterEach(() => jest.useRealTimers());
+
+test('a reader of isPlaying alone follows play and pause but sits out title changes', async () => {
+  let title = 'Uno - Primera';
+  const sources: NowPlayingSources = {
+    fetchStreamTitle: async () => title,
+    fetchReply: async () => null,
+  };
+  const playing: boolean[] = [];
+  const titles: (string | null)[] = [];
+  render(
+    <PlayerProvider services={{ sources }}>
+      <PlayingReader seen={playing} />
+      <TitleReader seen={titles} />
+    </PlayerProvider>,
+  );
+  act(() => jest.advanceTimersByTime(AUTOPLAY_DELAY_MS));
+  const player = fakeAudio.lastPlayer();
+  await act(async () => player.emitStatus({ isLoaded: true }));
+  expect(playing).toEqual([false, true]);
+
+  title = 'Dos - Segunda';
+  await act(async () => jest.advanceTimersByTime(POLL_INTERVAL_MS));
+  expect(titles).toContain('Dos - Segunda');
+  expect(playing).toEqual([false, true]);
+
+  act(() => player.pause());
+  await act(async () => player.emitStatus({ isLoaded: true }));
+  expect(playing).toEqual([false, true, false]);
+});
+
+test('under an owner that publishes only the whole record, it reads that record', () => {
+  const playing: boolean[] = [];
+  const tree = (isPlaying: boolean) => (
+    <FakeOwners player={fakePlayerState({ isPlaying })}>
+      <PlayingReader seen={playing} />
+    </FakeOwners>
+  );
+  const view = render(tree(false));
+  view.rerender(tree(true));
+  expect(playing).toEqual([false, true]);
+});
+
+test('outside any owner it fails with the player hook message', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => render(<PlayingReader seen={[]} />)).toThrow(
+    'usePlayer must be used within a PlayerProvider',
+  );
+});
