@@ -31,6 +31,15 @@ export class StationControl {
     await this.call('POST', `/endpoint?mode=${mode}`);
   }
 
+  /** A title for the now-playing endpoint alone; null: the one on the air. */
+  async setEndpointTitle(title: string | null): Promise<void> {
+    await this.call('POST', '/endpoint-title', title ?? '');
+  }
+
+  async icy(enabled: boolean): Promise<void> {
+    await this.call('POST', `/icy?on=${enabled ? 1 : 0}`);
+  }
+
   async reset(): Promise<void> {
     await this.call('POST', '/reset');
   }

@@ -40,9 +40,13 @@ export interface ConnectionRecord {
 
 export interface StationState {
   title: string;
-  /** The artwork address the now-playing endpoint gives for `title`. */
+  /** The title the now-playing endpoint answers with: `title` unless set apart. */
+  endpointTitle: string;
+  /** The artwork address the now-playing endpoint gives. */
   art: string;
   endpointMode: EndpointMode;
+  /** Off: the stream ignores "Icy-MetaData", as many servers do. */
+  icyEnabled: boolean;
   /** Connections that asked for audio only: the players. */
   streamConnections: number;
   /** Connections that asked for ICY metadata: the title reader. */
@@ -79,6 +83,9 @@ export interface DemoStation {
   /** Ends every stream connection. `reset` tears the sockets down instead of ending cleanly. */
   dropStreams(how?: 'end' | 'reset'): number;
   setEndpointMode(mode: EndpointMode): void;
+  /** A title for the endpoint alone (null: the one on the air). */
+  setEndpointTitle(title: string | null): void;
+  setIcy(enabled: boolean): void;
   resetCounters(): void;
   stop(): Promise<void>;
 }
@@ -189,6 +196,8 @@ export async function startStation(options: StartOptions = {}): Promise<DemoStat
   const playlist = new Playlist(undefined, options.songMs ?? 40_000);
   playlist.start();
   let endpointMode: EndpointMode = 'ok';
+  let endpointTitle: string | null = null;
+  let icyEnabled = true;
   let nextId = 1;
   let counters = { streamConnections: 0, icyRequests: 0, nowPlayingRequests: 0 };
   let connections: ConnectionRecord[] = [];
@@ -203,7 +212,7 @@ export async function startStation(options: StartOptions = {}): Promise<DemoStat
   };
 
   function serveStream(req: IncomingMessage, res: ServerResponse, loop: Mp3Loop): void {
-    const icy = req.headers['icy-metadata'] === '1';
+    const icy = icyEnabled && req.headers['icy-metadata'] === '1';
     const record: ConnectionRecord = {
       id: nextId++,
       openedAt: Date.now(),
@@ -275,7 +284,7 @@ export async function startStation(options: StartOptions = {}): Promise<DemoStat
         send(res, 200, 'application/json', '<html>not json');
         return;
       default: {
-        const title = playlist.title;
+        const title = endpointTitle ?? playlist.title;
         send(res, 200, 'application/json', JSON.stringify({ title, art: artFor(title) }));
       }
     }
@@ -368,8 +377,10 @@ export async function startStation(options: StartOptions = {}): Promise<DemoStat
     playlist,
     state: () => ({
       title: playlist.title,
-      art: artFor(playlist.title),
+      endpointTitle: endpointTitle ?? playlist.title,
+      art: artFor(endpointTitle ?? playlist.title),
       endpointMode,
+      icyEnabled,
       ...counters,
       openStreams: live.size,
       connections: connections.map((c) => ({ ...c })),
@@ -389,6 +400,12 @@ export async function startStation(options: StartOptions = {}): Promise<DemoStat
         for (const res of hanging) res.destroy();
         hanging.clear();
       }
+    },
+    setEndpointTitle(title) {
+      endpointTitle = title;
+    },
+    setIcy(enabled) {
+      icyEnabled = enabled;
     },
     resetCounters() {
       counters = { streamConnections: 0, icyRequests: 0, nowPlayingRequests: 0 };
@@ -434,7 +451,8 @@ const endpointModes: readonly EndpointMode[] = ['ok', 'fail', 'hang', 'garbage']
 
 /**
  * GET /state; POST /title (body: the title), /next, /drop?how=end|reset,
- * /endpoint?mode=ok|fail|hang|garbage, /reset.
+ * /endpoint?mode=ok|fail|hang|garbage, /endpoint-title (body: a title for the endpoint alone;
+ * empty: the one on the air), /icy?on=1|0, /reset.
  */
 async function handleControl(
   station: DemoStation,
@@ -461,6 +479,15 @@ async function handleControl(
       if (!endpointModes.includes(mode)) return send(res, 400, 'text/plain', 'bad mode');
       station.setEndpointMode(mode);
       return json({ mode });
+    }
+    case 'POST /endpoint-title': {
+      const title = await readBody(req);
+      station.setEndpointTitle(title || null);
+      return json({ endpointTitle: station.state().endpointTitle });
+    }
+    case 'POST /icy': {
+      station.setIcy(url.searchParams.get('on') !== '0');
+      return json({ icyEnabled: station.state().icyEnabled });
     }
     case 'POST /reset':
       station.resetCounters();

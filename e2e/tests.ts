@@ -315,6 +315,42 @@ test('with the endpoint failing or hanging, the title still comes from the strea
   }
 });
 
+test("the stream's own title wins over the endpoint's, whose artwork is kept", async () => {
+  const { control } = env();
+  const { page } = await clockSession();
+  try {
+    await control.setTitle('Conjunto Sierra Alta - Amor de Feria');
+    await control.setEndpointTitle('Otro Grupo - Otra Canción');
+    const { art } = await control.state();
+    await page.clock.fastForward(25_000);
+    await eventually(
+      'ICY title',
+      () => miniPlayer(page),
+      (m) => m.title === 'Amor de Feria',
+      6000,
+    );
+    await eventually(
+      "the endpoint's artwork",
+      () => page.getByTestId('hero-artwork').first().innerHTML(),
+      (html) => html.includes(art),
+    );
+
+    // A stream that ignores "Icy-MetaData": the endpoint's title takes over.
+    await control.icy(false);
+    await page.clock.fastForward(25_000);
+    await eventually(
+      'endpoint title',
+      () => miniPlayer(page),
+      (m) => m.title === 'Otra Canción',
+      6000,
+    );
+    assert.equal((await miniPlayer(page)).subtitle, 'Otro Grupo');
+  } finally {
+    await control.icy(true);
+    await control.setEndpointTitle(null);
+  }
+});
+
 test('an alarm that comes due shows a browser notification', async () => {
   const session = await clockSession();
   const { page, dialogs } = session;
