@@ -238,7 +238,8 @@ let clocked: AppSession | null = null;
 const clockSession = async () => {
   if (!clocked) {
     clocked = await openApp({ clock: true, notifications: true });
-    await overlayGone(clocked.page, 15_000);
+    // Under the test's clock every animation frame runs in turn, so the overlay takes longer.
+    await overlayGone(clocked.page, 30_000);
   }
   return clocked;
 };
