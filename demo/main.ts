@@ -12,7 +12,13 @@ import { appOrigin, startStation, type DemoStation } from './station';
 
 const say = (line: string) => console.log(`[demo] ${line}`);
 
-async function headful(station: DemoStation, executable: string): Promise<ChildProcess> {
+interface Headful {
+  readonly child: ChildProcess;
+  /** Ends the browser and removes its throwaway profile. */
+  close(): Promise<void>;
+}
+
+async function headful(station: DemoStation, executable: string): Promise<Headful> {
   const profile = await mkdtemp(path.join(os.tmpdir(), 'zuranta-demo-profile-'));
   const args = [
     ...stationBrowserArgs(station),
@@ -21,10 +27,15 @@ async function headful(station: DemoStation, executable: string): Promise<ChildP
     `${appOrigin}/`,
   ];
   const child = spawn(executable, args, { stdio: 'ignore' });
-  child.on('exit', () => {
-    void rm(profile, { recursive: true, force: true });
-  });
-  return child;
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return {
+    child,
+    close: async () => {
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
+      await rm(profile, { recursive: true, force: true });
+    },
+  };
 }
 
 /** Without a display: a headless browser, and the song on the air as the mini player shows it. */
@@ -66,10 +77,10 @@ async function main(): Promise<void> {
   say(`station on 127.0.0.1:${station.port}, control ${station.controlUrl}`);
   say(`on the air: ${station.playlist.title}`);
   const executable = findChromium();
-  let child: ChildProcess | null = null;
+  let visible: Headful | null = null;
   let browser: Browser | null = null;
   if (process.env.DISPLAY || process.env.WAYLAND_DISPLAY) {
-    child = await headful(station, executable);
+    visible = await headful(station, executable);
     say(`Chromium opened on ${appOrigin}/ (close it or press Ctrl+C to stop)`);
   } else {
     browser = await headless(station, executable);
@@ -81,14 +92,14 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     say('stopping');
-    if (child && child.exitCode === null) child.kill('SIGTERM');
+    await visible?.close();
     await browser?.close().catch(() => undefined);
     await station.stop();
     process.exit(0);
   };
   process.on('SIGINT', () => void stop());
   process.on('SIGTERM', () => void stop());
-  child?.on('exit', () => void stop());
+  visible?.child.on('exit', () => void stop());
   station.playlist.start();
   let previous = station.playlist.title;
   setInterval(() => {
