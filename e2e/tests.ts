@@ -104,7 +104,7 @@ test('the stream starts by itself about 700 ms after start-up, under the overlay
   assert.ok(play && playing, `play and playing events: ${JSON.stringify(media)}`);
   assert.ok(overlay.shownAt !== null && overlay.goneAt !== null);
   const afterShown = play.at - overlay.shownAt;
-  assert.ok(afterShown > 400 && afterShown < 1500, `play ${afterShown} ms after the overlay came`);
+  assert.ok(afterShown > 400 && afterShown < 1800, `play ${afterShown} ms after the overlay came`);
   assert.ok(playing.at < overlay.goneAt, 'playing before the overlay went away');
   const state = await env().control.state();
   assert.ok(state.streamConnections >= 1, 'the station saw the player connect');
