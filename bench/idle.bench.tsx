@@ -66,6 +66,12 @@ jest.mock('../src/ui/MiniPlayer', () => {
   const actual = jest.requireActual<typeof import('../src/ui/MiniPlayer')>('../src/ui/MiniPlayer');
   return { ...actual, MiniPlayer: mockProfiled(actual.MiniPlayer, 'MiniPlayer') };
 });
+jest.mock('../src/screens/HomeScreen', () => {
+  const actual = jest.requireActual<typeof import('../src/screens/HomeScreen')>(
+    '../src/screens/HomeScreen',
+  );
+  return { ...actual, HomeScreen: mockProfiled(actual.HomeScreen, 'HomeScreen') };
+});
 jest.mock('../src/screens/home/Hero', () => {
   const actual = jest.requireActual<typeof import('../src/screens/home/Hero')>(
     '../src/screens/home/Hero',
@@ -172,7 +178,8 @@ const STATUS_MS = 500;
 const WARM_UP_MS = 30_000;
 const HOUR_MS = 60 * 60_000;
 const songPieces = ['MiniPlayer', 'Hero', 'Playlist'] as const;
-const pieces = [...songPieces, 'BatteryTip'] as const;
+// They read the player's record too, and show nothing of the song.
+const pieces = [...songPieces, 'BatteryTip', 'HomeScreen'] as const;
 
 async function advance(ms: number) {
   await act(async () => {
@@ -228,7 +235,7 @@ test('one hour on the home tab while playing', async () => {
   const pieceFloor = songPieces.length * onAir.changes;
   const rows: BenchRow[] = [
     {
-      name: 'idle: renders of what shows the song',
+      name: "idle: renders of the player's readers",
       value: pieceRenders / minutes,
       floor: pieceFloor / minutes,
       unit: '/min',
@@ -237,7 +244,7 @@ test('one hour on the home tab while playing', async () => {
         pieces.map((id) => `${id} ${count(id)}`).join(', ') +
         ` in ${minutes} min; floor: one each for mini player, hero and playlist per changed ` +
         `song (${onAir.changes} of ${onAir.polls - pollsBefore} polls), none for the ` +
-        `${statusReports} status reports`,
+        `${statusReports} status reports, none for the tip and the screen`,
     },
     {
       name: 'idle: renders of the clock',

@@ -4,7 +4,7 @@ import { audioService } from '../platform/audio';
 import { toPlayerState } from './controller';
 import { createPlayerHost, type PlayerServices } from './host';
 import { PlayerContext } from './PlayerContext';
-import { PlayingContext } from './PlayingContext';
+import { TransportContext, type Transport } from './TransportContext';
 
 export interface PlayerProviderProps {
   children: ReactNode;
@@ -18,9 +18,14 @@ export function PlayerProvider({ children, services }: PlayerProviderProps) {
   const snapshot = useSyncExternalStore(host.subscribe, host.getSnapshot);
   // Status reports arrive about twice a second; only a changed snapshot makes a new record.
   const state = useMemo(() => toPlayerState(snapshot, host), [snapshot, host]);
+  const { isPlaying } = state;
+  const transport = useMemo<Transport>(
+    () => ({ isPlaying, toggle: host.toggle, play: host.play, pause: host.pause }),
+    [isPlaying, host],
+  );
   return (
     <PlayerContext.Provider value={state}>
-      <PlayingContext.Provider value={state.isPlaying}>{children}</PlayingContext.Provider>
+      <TransportContext.Provider value={transport}>{children}</TransportContext.Provider>
     </PlayerContext.Provider>
   );
 }

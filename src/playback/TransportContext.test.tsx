@@ -6,13 +6,21 @@ import { fakeAudio } from '../../test/mocks/expo-audio';
 import { AUTOPLAY_DELAY_MS } from './controller';
 import { usePlayer } from './PlayerContext';
 import { PlayerProvider } from './PlayerProvider';
-import { useIsPlaying } from './PlayingContext';
+import { useIsPlaying, useTransport, type Transport } from './TransportContext';
 import { POLL_INTERVAL_MS, type NowPlayingSources } from './poller';
 
 function PlayingReader({ seen }: { seen: boolean[] }) {
   const playing = useIsPlaying();
   useEffect(() => {
     seen.push(playing);
+  });
+  return null;
+}
+
+function TransportReader({ seen }: { seen: Transport[] }) {
+  const transport = useTransport();
+  useEffect(() => {
+    seen.push(transport);
   });
   return null;
 }
@@ -31,17 +39,19 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-test('a reader of isPlaying alone follows play and pause but sits out title changes', async () => {
+test('readers of the transport follow play and pause but sit out title changes', async () => {
   let title = 'Uno - Primera';
   const sources: NowPlayingSources = {
     fetchStreamTitle: async () => title,
     fetchReply: async () => null,
   };
   const playing: boolean[] = [];
+  const transports: Transport[] = [];
   const titles: (string | null)[] = [];
   render(
     <PlayerProvider services={{ sources }}>
       <PlayingReader seen={playing} />
+      <TransportReader seen={transports} />
       <TitleReader seen={titles} />
     </PlayerProvider>,
   );
@@ -58,6 +68,11 @@ test('a reader of isPlaying alone follows play and pause but sits out title chan
   act(() => player.pause());
   await act(async () => player.emitStatus({ isLoaded: true }));
   expect(playing).toEqual([false, true, false]);
+  expect(transports.map((t) => t.isPlaying)).toEqual([false, true, false]);
+  // The controls keep their identity, so pieces handed them can stay memoised.
+  expect(new Set(transports.map((t) => t.toggle)).size).toBe(1);
+  act(() => transports[2].toggle());
+  expect(player.play).toHaveBeenCalledTimes(2);
 });
 
 test('under an owner that publishes only the whole record, it reads that record', () => {

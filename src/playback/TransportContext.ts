@@ -1,18 +1,23 @@
 import { createContext, use } from 'react';
 
 import { PlayerContext } from './PlayerContext';
+import type { PlayerState } from './types';
 
-/**
- * The player's `isPlaying` alone, for pieces that show nothing of the song: a poll that changes
- * the title leaves them alone.
- */
-export const PlayingContext = createContext<boolean | null>(null);
+/** The player's controls and its playing flag, without what is on the air. */
+export type Transport = Pick<PlayerState, 'isPlaying' | 'toggle' | 'play' | 'pause'>;
 
-export function useIsPlaying(): boolean {
-  const playing = use(PlayingContext);
-  if (playing !== null) return playing;
+/** Published next to the whole record: a poll that changes the title leaves its readers alone. */
+export const TransportContext = createContext<Transport | null>(null);
+
+export function useTransport(): Transport {
+  const transport = use(TransportContext);
+  if (transport !== null) return transport;
   // A tree that publishes only the whole record (a stand-in owner) is read from that record.
   const player = use(PlayerContext);
   if (player === null) throw new Error('usePlayer must be used within a PlayerProvider');
-  return player.isPlaying;
+  return player;
+}
+
+export function useIsPlaying(): boolean {
+  return useTransport().isPlaying;
 }

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { stationConfig } from '../config/station';
 import { fetchLatestVideos } from '../metadata/videos';
 import { usePlayer } from '../playback/PlayerContext';
+import { useTransport } from '../playback/TransportContext';
 import { BatteryTip } from '../ui/BatteryTip';
 import { Credit } from '../ui/Credit';
 import { ScreenBg } from '../ui/ScreenBg';
@@ -21,9 +22,15 @@ interface Props {
 
 const defaultLoader: VideoLoader = (channelId) => fetchLatestVideos(channelId);
 
+// Reads the history itself, so that a new song re-renders the list and not the whole screen.
+function RecentSongs() {
+  const { history, isPlaying } = usePlayer();
+  return <Playlist history={history} isPlaying={isPlaying} />;
+}
+
 /** The first tab: what is on the air, the play control, and the station's sections. */
 export function HomeScreen({ loadVideos = defaultLoader }: Props) {
-  const { isPlaying, history, toggle } = usePlayer();
+  const { isPlaying, toggle } = useTransport();
   const { width } = useWindowDimensions();
   const [socialLinks] = useState(() => homeSocialLinks(stationConfig));
   const videos = useLatestVideos(stationConfig.youtubeChannelId, loadVideos);
@@ -34,7 +41,7 @@ export function HomeScreen({ loadVideos = defaultLoader }: Props) {
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <Hero socialLinks={socialLinks} />
         <BatteryTip />
-        <Playlist history={history} isPlaying={isPlaying} />
+        <RecentSongs />
         <Videos videos={videos} />
         <Promotions
           cards={promoCards(stationConfig)}

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { linkOpener, type LinkOpener } from '../platform/linking';
 import { keyValueStore, type KeyValueStore } from '../platform/storage';
 import { systemTimers, type Timers } from '../platform/timers';
-import { useIsPlaying } from '../playback/PlayingContext';
+import { useIsPlaying } from '../playback/TransportContext';
 import { brand } from '../theme/brand';
 import { TIP_PLAY_MS, markTipDone, readTipPhase, tipTimerRuns, type TipPhase } from './batteryTip';
 
