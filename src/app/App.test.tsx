@@ -70,6 +70,9 @@ jest.mock('../ui/LoadingScreen', () => {
   };
 });
 
+// Two animation frames: the overlay's first paint, then the tabs.
+const TWO_FRAMES = 50;
+
 const fontState = useFonts as jest.MockedFunction<typeof useFonts>;
 
 beforeEach(() => {
@@ -94,6 +97,7 @@ describe('start-up', () => {
 
     fontState.mockReturnValue([true, null]);
     rerender(<App />);
+    act(() => jest.advanceTimersByTime(TWO_FRAMES));
     expect(screen.getByTestId('tab-bar')).toBeTruthy();
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
     expect(mockEvents).toEqual(['alarms up', 'player up', 'splash hide']);
@@ -112,6 +116,7 @@ describe('start-up', () => {
   test('a failed font load starts the app all the same', () => {
     fontState.mockReturnValue([false, new Error('missing font')]);
     render(<App />);
+    act(() => jest.advanceTimersByTime(TWO_FRAMES));
     expect(screen.getByTestId('tab-bar')).toBeTruthy();
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
     expect(splash.hide).toHaveBeenCalledTimes(1);
@@ -122,8 +127,18 @@ describe('start-up', () => {
 describe('the overlay', () => {
   beforeEach(() => fontState.mockReturnValue([true, null]));
 
+  test('paints first; the tabs are built beneath it once it has painted', () => {
+    render(<App />);
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+    act(() => jest.advanceTimersByTime(TWO_FRAMES));
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+  });
+
   test('lies over the tabs: built after them, filling the root', () => {
     const { toJSON } = render(<App />);
+    act(() => jest.advanceTimersByTime(TWO_FRAMES));
     const overlay = screen.getByTestId('loading-screen');
     // In document order the navigator with its bar comes first, the overlay last.
     const order: string[] = [];

@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlarmsProvider } from '../alarms/AlarmsProvider';
-import { BottomTabs } from '../navigation/BottomTabs';
 import { useDisplayFont } from '../platform/font';
 import { splash } from '../platform/splash';
 import { PlayerProvider } from '../playback/PlayerProvider';
@@ -24,6 +23,7 @@ export function App() {
   }, [ready]);
 
   const onDone = useCallback(() => setOverlay(false), []);
+  const tabs = useAfterFirstPaint(ready);
 
   // Until the font settles nothing exists beneath the root: no owner, no timer, no sound.
   if (!ready) return null;
@@ -33,12 +33,41 @@ export function App() {
       <PlayerProvider>
         <AlarmsProvider>
           <StatusBar style="light" />
-          <BottomTabs />
+          {tabs && <Tabs />}
           {overlay && <LoadingScreen onDone={onDone} />}
         </AlarmsProvider>
       </PlayerProvider>
     </SafeAreaProvider>
   );
+}
+
+// The navigation and every screen module are evaluated only when the tabs are first built.
+function Tabs() {
+  const { BottomTabs } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('../navigation/BottomTabs') as typeof import('../navigation/BottomTabs');
+  return <BottomTabs />;
+}
+
+/**
+ * True from the second frame after `ready`. The tabs are built under the opaque overlay, which
+ * covers them for its first 4.65 s: building them once the overlay has painted puts the overlay
+ * on screen as early as a bare app paints, instead of after the whole tree's first layout.
+ */
+function useAfterFirstPaint(ready: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!ready) return;
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => setPainted(true));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, [ready]);
+  return painted;
 }
 
 const styles = StyleSheet.create({

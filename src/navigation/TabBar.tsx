@@ -36,7 +36,7 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
               onPress={onPress}
               style={styles.tab}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={route.name}
               testID={`tab-${route.name}`}
             >

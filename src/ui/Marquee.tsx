@@ -63,7 +63,7 @@ export function Marquee({
 
   return (
     <View style={styles.box} onLayout={(event) => setBoxWidth(widthOf(event))} testID={testID}>
-      <View style={styles.measure} pointerEvents="none" testID={`${testID}-measure`}>
+      <View style={styles.measure} pointerEvents="none" aria-hidden testID={`${testID}-measure`}>
         <Text style={style} onLayout={(event) => setTextWidth(widthOf(event))}>
           {text}
         </Text>
@@ -85,7 +85,7 @@ export function Marquee({
           >
             {text}
           </Text>
-          <Text style={[style, { width: textWidth + 1 }]} numberOfLines={1}>
+          <Text style={[style, { width: textWidth + 1 }]} numberOfLines={1} aria-hidden>
             {text}
           </Text>
         </Animated.View>

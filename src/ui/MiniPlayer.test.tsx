@@ -90,14 +90,14 @@ describe('Marquee', () => {
 
   function measure(box: number, text: number) {
     fireEvent(screen.getByTestId('marquee'), 'layout', layout(box));
-    const copy = screen.getByTestId('marquee-measure').children[0];
+    const copy = screen.getByTestId('marquee-measure', { includeHiddenElements: true }).children[0];
     if (typeof copy === 'string') throw new Error('no measuring copy');
     fireEvent(copy, 'layout', layout(text));
   }
 
   test('the measuring copy is invisible, untouchable, 4000 wide at the top-left', () => {
     render(<Marquee text="Hola" />);
-    const measure = screen.getByTestId('marquee-measure');
+    const measure = screen.getByTestId('marquee-measure', { includeHiddenElements: true });
     expect(measure.props.pointerEvents).toBe('none');
     expect(StyleSheet.flatten(measure.props.style)).toMatchObject({
       position: 'absolute',
@@ -139,7 +139,9 @@ describe('Marquee', () => {
     ]);
     const row = screen.getByTestId('marquee-row');
     expect(StyleSheet.flatten(row.props.style).width).toBe(449);
-    const [first, second] = within(row).getAllByText('Una canción con un título largo');
+    const [first, second] = within(row).getAllByText('Una canción con un título largo', {
+      includeHiddenElements: true,
+    });
     // the second copy starts one text and one gap after the first
     const a = StyleSheet.flatten(first.props.style);
     expect(a.width + a.marginRight).toBe(248);
