@@ -464,7 +464,7 @@ test("the contact tab's e-mail and web links reach the link opener", async () =>
   await eventually(
     'mailto followed',
     async () => (await probe(page)).followed,
-    (f) => f.includes('mailto:contacto@zuranta.example'),
+    (f) => f.includes('mailto:hola@zuranta.example'),
   );
   const popup = context.waitForEvent('page', { timeout: 5000 });
   await visibleText(page, 'Sitio Web').click();

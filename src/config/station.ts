@@ -122,7 +122,7 @@ export const stationConfig: StationConfig = Object.freeze({
 
   whatsappNumber: '',
   phoneNumber: '',
-  email: 'contacto@zuranta.example',
+  email: 'hola@zuranta.example',
   website: site,
   social: { facebook: '', instagram: '', twitter: '', tiktok: '', youtube: '' },
 
