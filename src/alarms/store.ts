@@ -1,4 +1,5 @@
 import type { NotificationScheduler } from '../platform/alarmNotification';
+import { quietly } from '../platform/quietly';
 import type { KeyValueStore } from '../platform/storage';
 import type { Alarm } from './types';
 
@@ -99,17 +100,6 @@ function sortedByTime(alarms: readonly Alarm[]): Alarm[] {
 }
 
 const decimal = /^\d+$/;
-
-function ignore(): void {}
-
-/** Runs a platform request whose outcome nobody waits for. */
-function quietly(run: () => Promise<unknown>): void {
-  try {
-    run().catch(ignore);
-  } catch {
-    // A synchronous throw is as ignorable as a rejection.
-  }
-}
 
 export function createAlarmStore({
   scheduler,

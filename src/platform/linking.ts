@@ -13,10 +13,3 @@ export const linkOpener: LinkOpener = {
   },
   openSettings: () => Linking.openSettings(),
 };
-
-/** Opens a link whose failure nobody needs to hear about. */
-export function openUrlQuietly(url: string, opener: LinkOpener = linkOpener): void {
-  Promise.resolve()
-    .then(() => opener.openUrl(url))
-    .catch(() => undefined);
-}

@@ -37,10 +37,3 @@ export const linkOpener: LinkOpener = {
     throw new Error('a web page has no settings page of its own');
   },
 };
-
-/** Opens a link whose failure nobody needs to hear about. */
-export function openUrlQuietly(url: string, opener: LinkOpener = linkOpener): void {
-  Promise.resolve()
-    .then(() => opener.openUrl(url))
-    .catch(() => undefined);
-}

@@ -9,10 +9,3 @@ export const shareSheet: ShareSheet = {
     await Share.share({ message });
   },
 };
-
-/** Shares a text; what the sheet reports, a failure included, is of no interest. */
-export function shareQuietly(message: string, sheet: ShareSheet = shareSheet): void {
-  Promise.resolve()
-    .then(() => sheet.share(message))
-    .catch(() => undefined);
-}

@@ -1,5 +1,6 @@
 import { stationConfig } from '../config/station';
 import type { AudioService } from '../platform/audio';
+import { quietly } from '../platform/quietly';
 import type { Timers } from '../platform/timers';
 import {
   createPlayerController,
@@ -45,11 +46,8 @@ export function createPlayerHost(services: PlayerServices): PlayerHost {
   const askAudioMode = () => {
     if (audioModeAsked) return;
     audioModeAsked = true;
-    try {
-      services.audio.setPlaybackMode().catch(() => undefined);
-    } catch {
-      // Playback goes on with the platform's default mode.
-    }
+    // Playback goes on with the platform's default mode if this fails.
+    quietly(() => services.audio.setPlaybackMode());
   };
 
   return {

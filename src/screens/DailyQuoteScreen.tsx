@@ -5,7 +5,8 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { stationConfig, type StationConfig } from '../config/station';
-import { shareQuietly, shareSheet, type ShareSheet } from '../platform/share';
+import { shareQuietly } from '../platform/quietly';
+import { shareSheet, type ShareSheet } from '../platform/share';
 import { capitaliseWords, pickDaily, quoteBadgeLabel, quoteShareMessage } from './quote/dailyQuote';
 
 export type QuoteProfile = Pick<

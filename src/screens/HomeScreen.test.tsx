@@ -6,8 +6,7 @@ import { appShareMessage } from '../config/links';
 import { stationConfig } from '../config/station';
 import type { VideoItem } from '../metadata/videos';
 import { exitApp } from '../platform/appExit';
-import { openUrlQuietly } from '../platform/linking';
-import { shareQuietly } from '../platform/share';
+import { openUrlQuietly, shareQuietly } from '../platform/quietly';
 import type { PlayerState } from '../playback/types';
 import { HomeScreen } from './HomeScreen';
 import { promoSnapInterval } from './home/homeLayout';
@@ -17,11 +16,11 @@ import { Promotions } from './home/Promotions';
 
 const mockGoToTab = jest.fn();
 jest.mock('../navigation/routes', () => ({ useGoToTab: () => mockGoToTab }));
-jest.mock('../platform/share', () => ({ shareQuietly: jest.fn() }));
 jest.mock('../platform/appExit', () => ({ exitApp: jest.fn() }));
-jest.mock('../platform/linking', () => ({
-  ...jest.requireActual('../platform/linking'),
+jest.mock('../platform/quietly', () => ({
+  ...jest.requireActual('../platform/quietly'),
   openUrlQuietly: jest.fn(),
+  shareQuietly: jest.fn(),
 }));
 
 const noVideos = jest.fn(async () => [] as VideoItem[]);

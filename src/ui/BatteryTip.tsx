@@ -3,6 +3,7 @@ import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { linkOpener, type LinkOpener } from '../platform/linking';
+import { quietly } from '../platform/quietly';
 import { keyValueStore, type KeyValueStore } from '../platform/storage';
 import { systemTimers, type Timers } from '../platform/timers';
 import { useIsPlaying } from '../playback/TransportContext';
@@ -48,11 +49,7 @@ export const BatteryTip = memo(function BatteryTip({
   const answer = (openSettings: boolean) => {
     setPhase('hidden');
     markTipDone(store);
-    if (openSettings) {
-      Promise.resolve()
-        .then(() => opener.openSettings())
-        .catch(() => undefined);
-    }
+    if (openSettings) quietly(() => opener.openSettings());
   };
 
   return (

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, type ViewStyle, type StyleProp } from 'react-native';
 
 import { stationConfig } from '../config/station';
-import { openUrlQuietly, type LinkOpener, linkOpener } from '../platform/linking';
+import { linkOpener, type LinkOpener } from '../platform/linking';
+import { openUrlQuietly } from '../platform/quietly';
 
 interface Props {
   style?: StyleProp<ViewStyle>;

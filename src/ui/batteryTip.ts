@@ -1,3 +1,4 @@
+import { quietly } from '../platform/quietly';
 import type { KeyValueStore } from '../platform/storage';
 
 export type TipPhase = 'loading' | 'waiting' | 'show' | 'hidden';
@@ -22,9 +23,7 @@ export async function readTipPhase(store: KeyValueStore): Promise<TipPhase> {
 
 /** Writes the answered flag without waiting; a failed write only means the tip may come back. */
 export function markTipDone(store: KeyValueStore): void {
-  Promise.resolve()
-    .then(() => store.setItem(tipDoneKey, '1'))
-    .catch(() => undefined);
+  quietly(() => store.setItem(tipDoneKey, '1'));
 }
 
 /** The playback timer runs exactly while the tip waits and the stream plays. */

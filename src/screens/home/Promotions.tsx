@@ -2,8 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { openUrlQuietly } from '../../platform/linking';
-import { shareQuietly } from '../../platform/share';
+import { openUrlQuietly, shareQuietly } from '../../platform/quietly';
 import { brand } from '../../theme/brand';
 import { fonts } from '../../theme/fonts';
 import { runPromoAction, type PromoCard } from './homeLinks';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { VideoItem } from '../../metadata/videos';
-import { openUrlQuietly } from '../../platform/linking';
+import { openUrlQuietly } from '../../platform/quietly';
 import { brand } from '../../theme/brand';
 import { ROW_INSET } from './homeLayout';
 import { Section } from './Section';

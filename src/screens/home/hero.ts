@@ -1,4 +1,5 @@
 import { splitTrack, type TrackParts } from '../../config/trackText';
+import { quietly } from '../../platform/quietly';
 
 export interface HeroView {
   picture: 'artwork' | 'logo';
@@ -30,11 +31,7 @@ export function heroView(
 
 /** Pauses, whatever that does, and then leaves the app. */
 export function closeApp(pause: () => unknown, exit: () => void): void {
-  try {
-    const result = pause();
-    if (result instanceof Promise) result.catch(() => undefined);
-  } catch {
-    // Leaving matters more than a clean stop.
-  }
+  // Leaving matters more than a clean stop.
+  quietly(pause);
   exit();
 }
