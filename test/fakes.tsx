@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AlarmsContext } from '../src/alarms/AlarmsContext';
 import type { AlarmsState } from '../src/alarms/types';
 import { PlayerContext } from '../src/playback/PlayerContext';
+import { TransportContext } from '../src/playback/TransportContext';
 import type { PlayerState } from '../src/playback/types';
 
 export function fakePlayerState(overrides: Partial<PlayerState> = {}): PlayerState {
@@ -43,7 +44,9 @@ export function FakeOwners({
 }) {
   return (
     <PlayerContext.Provider value={player}>
-      <AlarmsContext.Provider value={alarms}>{children}</AlarmsContext.Provider>
+      <TransportContext.Provider value={player}>
+        <AlarmsContext.Provider value={alarms}>{children}</AlarmsContext.Provider>
+      </TransportContext.Provider>
     </PlayerContext.Provider>
   );
 }

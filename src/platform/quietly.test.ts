@@ -1,6 +1,6 @@
 import { quietly } from './quietly';
 
-test.each([
+test.each<[string, () => unknown]>([
   [
     'throws at once',
     () => {

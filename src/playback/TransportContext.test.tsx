@@ -75,7 +75,7 @@ test('readers of the transport follow play and pause but sit out title changes',
   expect(player.play).toHaveBeenCalledTimes(2);
 });
 
-test('under an owner that publishes only the whole record, it reads that record', () => {
+test('the test owners publish the transport of their fake record', () => {
   const playing: boolean[] = [];
   const tree = (isPlaying: boolean) => (
     <FakeOwners player={fakePlayerState({ isPlaying })}>

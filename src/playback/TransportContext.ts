@@ -1,6 +1,5 @@
 import { createContext, use } from 'react';
 
-import { PlayerContext } from './PlayerContext';
 import type { PlayerState } from './types';
 
 /** The player's controls and its playing flag, without what is on the air. */
@@ -11,11 +10,8 @@ export const TransportContext = createContext<Transport | null>(null);
 
 export function useTransport(): Transport {
   const transport = use(TransportContext);
-  if (transport !== null) return transport;
-  // A tree that publishes only the whole record (a stand-in owner) is read from that record.
-  const player = use(PlayerContext);
-  if (player === null) throw new Error('usePlayer must be used within a PlayerProvider');
-  return player;
+  if (transport === null) throw new Error('usePlayer must be used within a PlayerProvider');
+  return transport;
 }
 
 export function useIsPlaying(): boolean {
