@@ -40,6 +40,22 @@ async function waitPlaying(page: Page, timeoutMs = 10_000): Promise<void> {
   );
 }
 
+async function waitPaused(page: Page, what = 'paused'): Promise<void> {
+  await eventually(
+    what,
+    () => audioState(page),
+    (a) => a?.paused === true,
+  );
+}
+
+async function waitSelected(page: Page, name: string): Promise<void> {
+  await eventually(
+    `${name} selected`,
+    () => selectedTab(page),
+    (t) => t === name,
+  );
+}
+
 /** The tab drawn as selected: its label is in the accent colour. */
 async function selectedTab(page: Page): Promise<string | null> {
   return page.getByRole('tab').evaluateAll((tabs) => {
@@ -212,11 +228,7 @@ test('dropping the stream makes the app reconnect about 3 s later, five times in
 test('after pause a dropped stream is not restarted', async () => {
   const { page } = mainSession();
   await page.getByTestId('mini-player-button').click();
-  await eventually(
-    'paused',
-    () => audioState(page),
-    (a) => a?.paused === true,
-  );
+  await waitPaused(page);
   await page.getByRole('button', { name: 'Reproducir' }).first().waitFor({ timeout: 3000 });
   const before = await playerConnections();
   await env().control.drop();
@@ -413,46 +425,26 @@ test("the home screen's share, equaliser, promotion, shortcut and close buttons 
   const equaliser = (label: string) =>
     page.locator(`[role="button"][aria-label="${label}"]:not([data-testid="mini-player-button"])`);
   await equaliser('Pausar').first().click();
-  await eventually(
-    'paused',
-    () => audioState(page),
-    (a) => a?.paused === true,
-  );
+  await waitPaused(page);
   await equaliser('Reproducir').first().waitFor();
   await equaliser('Reproducir').first().click();
   await waitPlaying(page);
 
   await page.getByTestId('mini-player-button').click();
-  await eventually(
-    'paused',
-    () => audioState(page),
-    (a) => a?.paused === true,
-  );
+  await waitPaused(page);
   await page.getByRole('button', { name: 'Banda, grupera, norteña y duranguense' }).click();
   await waitPlaying(page);
 
   await page.getByRole('button', { name: 'Palabra' }).click();
-  await eventually(
-    'Frase selected',
-    () => selectedTab(page),
-    (t) => t === 'Frase',
-  );
+  await waitSelected(page, 'Frase');
   await openTab(page, 'Inicio');
   await page.getByRole('button', { name: 'Contacto' }).click();
-  await eventually(
-    'Contacto selected',
-    () => selectedTab(page),
-    (t) => t === 'Contacto',
-  );
+  await waitSelected(page, 'Contacto');
   await openTab(page, 'Inicio');
 
   // A page cannot close a window it did not open: the close button pauses and the page stays.
   await page.getByRole('button', { name: 'Cerrar la app' }).click();
-  await eventually(
-    'paused by close',
-    () => audioState(page),
-    (a) => a?.paused === true,
-  );
+  await waitPaused(page, 'paused by close');
   assert.equal(page.isClosed(), false);
   assert.deepEqual(dialogs, []);
 });
@@ -514,18 +506,10 @@ test("the More screen's rows work", async () => {
   await more();
   await expectVisible(page, 'Versión 1.0.0');
   await visibleText(page, 'Programa una alarma para escuchar').click();
-  await eventually(
-    'Alarmas selected',
-    () => selectedTab(page),
-    (t) => t === 'Alarmas',
-  );
+  await waitSelected(page, 'Alarmas');
   await more();
   await visibleText(page, 'Uno distinto cada día').click();
-  await eventually(
-    'Frase selected',
-    () => selectedTab(page),
-    (t) => t === 'Frase',
-  );
+  await waitSelected(page, 'Frase');
 
   await more();
   await visibleText(page, 'Compartir App').click();
