@@ -11,7 +11,11 @@ bash scripts/setup.sh
 step() { printf '\n=== %s\n' "$1"; }
 step typecheck && npm run -s typecheck
 step lint && npm run -s lint
-step "unit and integration tests" && npx jest --ci
+results=$(mktemp -d)
+trap 'rm -rf "$results"' EXIT
+step "unit and integration tests" && npx jest --ci --json --outputFile="$results/jest.json"
+node -e 'const r = require(process.argv[1]);
+console.log(`jest: ${r.numPassedTests} passed, ${r.numFailedTests} failed`);' "$results/jest.json"
 step "web export" && npm run -s export:web
 step "android export (Hermes)" && npm run -s export:android
 step "android config" && node scripts/check-android-config.js

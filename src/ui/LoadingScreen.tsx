@@ -2,9 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useAnimatedValue } from '../platform/animatedValue';
-
 import { stationConfig } from '../config/station';
+import { useAnimatedValue } from '../platform/animatedValue';
 import { brand } from '../theme/brand';
 import { fonts } from '../theme/fonts';
 import {
