@@ -3,10 +3,17 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openUrlQuietly, shareQuietly } from '../../platform/quietly';
+import { snapItemStyle, snapRowStyle } from '../../platform/scrollSnap';
 import { brand } from '../../theme/brand';
 import { fonts } from '../../theme/fonts';
 import { runPromoAction, type PromoCard } from './homeLinks';
-import { PROMO_GAP, ROW_INSET, promoCardWidth, promoSnapInterval } from './homeLayout';
+import {
+  PROMO_GAP,
+  ROW_INSET,
+  promoCardWidth,
+  promoSnapInterval,
+  promoTrailingInset,
+} from './homeLayout';
 import { Section, type IoniconName } from './Section';
 
 interface Props {
@@ -27,7 +34,8 @@ export function Promotions({ cards, width, isPlaying, toggle }: Props) {
         showsHorizontalScrollIndicator={false}
         snapToInterval={promoSnapInterval(width)}
         decelerationRate="fast"
-        contentContainerStyle={styles.row}
+        style={snapRowStyle(ROW_INSET)}
+        contentContainerStyle={[styles.row, { paddingRight: promoTrailingInset(width) }]}
         testID="promo-row"
       >
         {cards.map((card) => (
@@ -36,7 +44,11 @@ export function Promotions({ cards, width, isPlaying, toggle }: Props) {
             accessibilityRole="button"
             accessibilityLabel={card.title}
             onPress={() => runPromoAction(card.action, services)}
-            style={({ pressed }) => [{ width: cardWidth }, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              { width: cardWidth },
+              snapItemStyle,
+              pressed && styles.pressed,
+            ]}
             testID={`promo-${card.key}`}
           >
             <LinearGradient
@@ -67,7 +79,7 @@ export function Promotions({ cards, width, isPlaying, toggle }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingLeft: ROW_INSET, paddingRight: ROW_INSET, gap: PROMO_GAP },
+  row: { paddingLeft: ROW_INSET, gap: PROMO_GAP },
   pressed: { opacity: 0.85 },
   card: { borderRadius: 18, padding: 18, minHeight: 190, overflow: 'hidden' },
   bigIcon: { position: 'absolute', right: -14, bottom: -18 },

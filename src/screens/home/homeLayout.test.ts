@@ -6,6 +6,7 @@ import {
   logoBox,
   promoCardWidth,
   promoSnapInterval,
+  promoTrailingInset,
 } from './homeLayout';
 
 describe('picture sizes', () => {
@@ -46,6 +47,16 @@ describe('promotion row', () => {
   ])('window %p: cards %p wide, snapping every %p', (w, card, snap) => {
     expect(promoCardWidth(w)).toBeCloseTo(card, 6);
     expect(promoSnapInterval(w)).toBeCloseTo(snap, 6);
+  });
+
+  test.each([
+    [360, 2],
+    [500, 2],
+    [360, 3],
+  ])('window %p with %p cards: the last card too can rest 16 from the left', (w, cards) => {
+    const content = 16 + cards * promoCardWidth(w) + (cards - 1) * 12 + promoTrailingInset(w);
+    const lastRest = (cards - 1) * promoSnapInterval(w);
+    expect(content - w).toBeGreaterThanOrEqual(lastRest - 1e-9);
   });
 });
 

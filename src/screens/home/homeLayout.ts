@@ -20,6 +20,11 @@ export function promoCardWidth(windowWidth: number): number {
   return Math.min(windowWidth * 0.8, 340);
 }
 
+/** Room after the last card, so that it too can rest at the row's inset. */
+export function promoTrailingInset(windowWidth: number): number {
+  return Math.max(ROW_INSET, windowWidth - promoCardWidth(windowWidth) - ROW_INSET);
+}
+
 /** One card plus the gap, so every resting position shows one card at the row's inset. */
 export function promoSnapInterval(windowWidth: number): number {
   return promoCardWidth(windowWidth) + PROMO_GAP;
