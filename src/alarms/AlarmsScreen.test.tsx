@@ -94,7 +94,7 @@ describe('what the screen shows', () => {
 
   test('first visit with permission: header, banner and the empty state, no notice', async () => {
     await show({ alarms: [], permissionGranted: true, loaded: true });
-    expect(screen.getByText('ALARMAS')).toBeOnTheScreen();
+    expect(screen.getByText('Alarmas')).toBeOnTheScreen();
     expect(screen.getByText(`Despiértate al ritmo de ${stationConfig.appName}`)).toBeOnTheScreen();
     expect(screen.getByText('No tienes alarmas todavía.')).toBeOnTheScreen();
     expect(screen.getByText('Toca + para crear la primera.')).toBeOnTheScreen();
@@ -112,7 +112,7 @@ describe('what the screen shows', () => {
 
   test('before loading: header, banner and nothing else', async () => {
     await show({ alarms: [alarm('1', 7, 0, true)], permissionGranted: false, loaded: false });
-    expect(screen.getByText('ALARMAS')).toBeOnTheScreen();
+    expect(screen.getByText('Alarmas')).toBeOnTheScreen();
     expect(screen.getByTestId('alarms-banner')).toBeOnTheScreen();
     expect(screen.getByTestId('alarm-add')).toBeEnabled();
     expect(screen.queryAllByTestId(/^alarm-row-/)).toEqual([]);

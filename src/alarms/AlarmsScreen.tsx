@@ -143,7 +143,7 @@ export function AlarmsScreen() {
     <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
       <ScreenBg />
       <View style={styles.header}>
-        <Text style={styles.title}>ALARMAS</Text>
+        <Text style={styles.title}>Alarmas</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Nueva alarma"
@@ -220,7 +220,13 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 16,
   },
-  title: { fontFamily: fonts.display, fontSize: 26, letterSpacing: 1, color: colors.text },
+  title: {
+    fontFamily: fonts.display,
+    fontSize: 26,
+    letterSpacing: 1,
+    color: colors.text,
+    textTransform: 'uppercase',
+  },
   add: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   banner: { height: 140, marginHorizontal: 20, borderRadius: 18, overflow: 'hidden' },
   bannerImage: { borderRadius: 18 },

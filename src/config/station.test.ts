@@ -28,7 +28,10 @@ describe('stationConfig', () => {
     );
   });
 
-  test('is read-only', () => {
+  test('is read-only, all the way down', () => {
     expect(Object.isFrozen(stationConfig)).toBe(true);
+    expect(Object.isFrozen(stationConfig.colors)).toBe(true);
+    expect(Object.isFrozen(stationConfig.social)).toBe(true);
+    expect(Object.isFrozen(stationConfig.dailyQuotes)).toBe(true);
   });
 });

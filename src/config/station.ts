@@ -74,7 +74,15 @@ export const androidPackage = 'example.zuranta.online';
 
 const site = 'https://zuranta.example';
 
-export const stationConfig: StationConfig = Object.freeze({
+// The record and its own tables; the picture sources inside them belong to the bundler.
+function freezeProfile<T extends object>(profile: T): T {
+  for (const inner of Object.values(profile)) {
+    if (typeof inner === 'object' && inner !== null) Object.freeze(inner);
+  }
+  return Object.freeze(profile);
+}
+
+export const stationConfig: StationConfig = freezeProfile({
   appName: 'Zuranta Online',
   slogan: '¡Zuranta que te acompaña!',
   tagline: 'Música regional mexicana las 24 horas',

@@ -482,4 +482,29 @@ describe('the time-out timer', () => {
     expect(timers.cleared).toEqual([timers.started[0].handle]);
     await hungUp(server.listeners[0]);
   });
+  test('is final for a client that ignores the abort, whose stalled body is cancelled', async () => {
+    // A body that never delivers more than its first chunk, and a client that drops the signal.
+    const { response, seen } = chunkedResponse([audio(10)]);
+    const stalled: HttpResponse = {
+      ...response,
+      body: new ReadableStream<Uint8Array>(
+        {
+          start(controller) {
+            controller.enqueue(audio(10));
+          },
+          cancel() {
+            seen.cancelled = true;
+          },
+        },
+        { highWaterMark: 0 },
+      ),
+    };
+    const deaf: HttpFetch = async () => stalled;
+    const timers = fakeTimers();
+    const call = fetchNowPlaying('http://station.invalid/live', { fetch: deaf, ...timers });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    timers.started[0].run();
+    await expect(call).resolves.toBeNull();
+    expect(seen.cancelled).toBe(true);
+  });
 });

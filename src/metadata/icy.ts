@@ -10,7 +10,7 @@ export interface FetchNowPlayingOptions extends Omit<ReadNowPlayingOptions, 'fet
 /** The song title in the stream's first metadata block, or null; never throws. */
 export function fetchNowPlaying(
   url: string,
-  options: FetchNowPlayingOptions = {},
+  options: FetchNowPlayingOptions | null = {},
 ): Promise<string | null> {
-  return readNowPlaying(url, { ...options, fetch: options.fetch ?? httpFetch });
+  return readNowPlaying(url, { ...options, fetch: options?.fetch ?? httpFetch });
 }

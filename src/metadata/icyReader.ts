@@ -1,4 +1,5 @@
 import { WHITESPACE, trimWhitespace } from '../config/text';
+import { withDeadline } from '../platform/deadline';
 import type { HttpFetch } from '../platform/http';
 import { decodeUtf8 } from './utf8';
 
@@ -46,18 +47,17 @@ export async function readNowPlaying(
     setTimeout: startTimer = (run, ms) => setTimeout(run, ms),
     clearTimeout: stopTimer = (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   } = options;
-  const controller = new AbortController();
-  const timer = startTimer(() => controller.abort(), timeoutMs);
   try {
-    const block = await readFirstBlock(url, fetch, controller.signal);
+    const block = await withDeadline(timeoutMs, (signal) => readFirstBlock(url, fetch, signal), {
+      setTimeout: startTimer,
+      clearTimeout: stopTimer,
+    });
     if (block === null) return null;
     const raw = findStreamTitle(decodeMeta(block).replace(/\0+$/, ''));
     if (!raw) return null;
     return cleanTitle(raw) || null;
   } catch {
     return null;
-  } finally {
-    stopTimer(timer);
   }
 }
 
@@ -77,6 +77,8 @@ async function readFirstBlock(
   if (!body || typeof body.getReader !== 'function') return null;
 
   const reader = body.getReader();
+  // A client that ignores the abort would leave the pending read, and the connection, open.
+  signal.addEventListener('abort', () => cancelQuietly(() => reader.cancel()), { once: true });
   const buffer = new GrowingBuffer(interval + 1 + 255 * 16);
   try {
     while (buffer.length < interval + 1) {

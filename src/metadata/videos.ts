@@ -1,3 +1,4 @@
+import { withDeadline } from '../platform/deadline';
 import { httpFetch, type HttpFetch } from '../platform/http';
 
 /** One video of a channel feed. */
@@ -65,7 +66,7 @@ export function scanFeed(text: string, limit: number): VideoItem[] {
 /** The newest videos of a channel, in feed order; every failure gives an empty list. */
 export async function fetchLatestVideos(
   channelId: string | null | undefined,
-  options: FetchLatestVideosOptions = {},
+  options: FetchLatestVideosOptions | null = {},
 ): Promise<VideoItem[]> {
   if (!channelId) return [];
   const {
@@ -73,35 +74,21 @@ export async function fetchLatestVideos(
     timeoutMs = VIDEO_TIMEOUT_MS,
     fetch = httpFetch,
     feedBaseUrl = FEED_BASE_URL,
-  } = options;
-
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // The abort ends a client that honours it; the race also ends one that does not.
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new Error('timed out'));
-    }, timeoutMs);
-  });
-
-  const read = async (): Promise<VideoItem[]> => {
-    const response = await fetch(`${feedBaseUrl}/feeds/videos.xml?channel_id=${channelId}`, {
-      signal: controller.signal,
-    });
-    if (!(response.status >= 200 && response.status <= 299)) {
-      response.body?.cancel().catch(() => undefined);
-      return [];
-    }
-    const text = await response.text();
-    return scanFeed(typeof text === 'string' ? text : '', limit);
-  };
+  } = options ?? {};
 
   try {
-    return await Promise.race([read(), expired]);
+    return await withDeadline(timeoutMs, async (signal) => {
+      const response = await fetch(`${feedBaseUrl}/feeds/videos.xml?channel_id=${channelId}`, {
+        signal,
+      });
+      if (!(response.status >= 200 && response.status <= 299)) {
+        response.body?.cancel().catch(() => undefined);
+        return [];
+      }
+      const text = await response.text();
+      return scanFeed(typeof text === 'string' ? text : '', limit);
+    });
   } catch {
     return [];
-  } finally {
-    clearTimeout(timer);
   }
 }

@@ -1,4 +1,5 @@
 import { stationConfig } from '../config/station';
+import { withDeadline } from '../platform/deadline';
 import { httpFetch, type HttpFetch } from '../platform/http';
 import { systemTimers, type Timers } from '../platform/timers';
 
@@ -29,44 +30,33 @@ export function readNowPlayingReply(body: unknown): NowPlayingReply | null {
   return { title: nonEmptyText(record.title), art: nonEmptyText(record.art) };
 }
 
-// Some clients keep reading a body after the abort; the race makes the time-out final.
-function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    if (signal.aborted) {
-      reject(new Error('aborted'));
-      return;
-    }
-    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
-    work.then(resolve, reject);
-  });
-}
-
 /** Asks the station's now-playing endpoint. Never fails: every problem yields null. */
-export async function fetchNpApi(options: FetchNpApiOptions = {}): Promise<NowPlayingReply | null> {
+export async function fetchNpApi(
+  options: FetchNpApiOptions | null = {},
+): Promise<NowPlayingReply | null> {
   const {
     url = stationConfig.nowPlayingApiUrl,
     fetch = httpFetch,
     timeoutMs = NP_API_TIMEOUT_MS,
     now = Date.now,
     timers = systemTimers,
-  } = options;
+  } = options ?? {};
   if (url === '') return null;
 
-  const abort = new AbortController();
-  const timer = timers.setTimeout(() => abort.abort(), timeoutMs);
   try {
-    const response = await untilAborted(
-      fetch(`${url}?t=${now()}`, { signal: abort.signal }),
-      abort.signal,
+    return await withDeadline(
+      timeoutMs,
+      async (signal) => {
+        const response = await fetch(`${url}?t=${now()}`, { signal });
+        if (response.status < 200 || response.status > 299) {
+          response.body?.cancel().catch(() => undefined);
+          return null;
+        }
+        return readNowPlayingReply(await response.json());
+      },
+      timers,
     );
-    if (response.status < 200 || response.status > 299) {
-      response.body?.cancel().catch(() => undefined);
-      return null;
-    }
-    return readNowPlayingReply(await untilAborted(response.json(), abort.signal));
   } catch {
     return null;
-  } finally {
-    timers.clearTimeout(timer);
   }
 }

@@ -44,7 +44,7 @@ async function press(text: string) {
 describe('what the contact screen shows', () => {
   test('an e-mail address only: header, banner and one tile', async () => {
     await show(<ContactContent profile={emailOnly} opener={fakeOpener()} alert={jest.fn()} />);
-    expect(screen.getByText('CONTACTO')).toBeTruthy();
+    expect(screen.getByText('Contacto')).toBeTruthy();
     expect(screen.getByTestId('contact-banner')).toBeTruthy();
     expect(screen.getByText(stationConfig.contactBannerTitle)).toBeTruthy();
     expect(screen.getByText(stationConfig.contactBannerSubtitle)).toBeTruthy();

@@ -106,7 +106,7 @@ export function ContactContent({
     <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
       <ScreenBg />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Text style={[styles.header, { color: colors.text }]}>CONTACTO</Text>
+        <Text style={[styles.header, { color: colors.text }]}>Contacto</Text>
 
         <ImageBackground
           testID="contact-banner"
@@ -246,7 +246,7 @@ export function ContactScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
   content: { padding: 20, gap: 16 },
-  header: { fontFamily: fonts.display, fontSize: 26, letterSpacing: 1 },
+  header: { fontFamily: fonts.display, fontSize: 26, letterSpacing: 1, textTransform: 'uppercase' },
   banner: { height: 92, borderRadius: 16, overflow: 'hidden' },
   bannerImage: { borderRadius: 16 },
   bannerShade: { flex: 1, justifyContent: 'center', paddingHorizontal: 18 },

@@ -52,7 +52,7 @@ function setup(change: Partial<MoreProfile> = {}, opener = fakeOpener()) {
 describe('MoreContent', () => {
   test('the build profile: header, station card, menu, version and credit, no photo credits', async () => {
     await show(setup().ui);
-    expect(screen.getByText('MÁS')).toBeTruthy();
+    expect(screen.getByText('Más')).toBeTruthy();
     expect(screen.getByText(stationConfig.appName)).toBeTruthy();
     expect(screen.getByText(stationConfig.tagline)).toBeTruthy();
     for (const title of ['Alarmas', 'Frase del día', 'Compartir App', 'Calificar App']) {

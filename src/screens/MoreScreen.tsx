@@ -97,7 +97,7 @@ export function MoreContent({
     <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
       <ScreenBg />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={[styles.header, { color: colors.text }]}>MÁS</Text>
+        <Text style={[styles.header, { color: colors.text }]}>Más</Text>
 
         <ImageBackground
           testID="station-card"
@@ -178,7 +178,7 @@ export function MoreScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
   content: { padding: 20, gap: 16 },
-  header: { fontFamily: fonts.display, fontSize: 26, letterSpacing: 1 },
+  header: { fontFamily: fonts.display, fontSize: 26, letterSpacing: 1, textTransform: 'uppercase' },
   card: { borderRadius: 18, overflow: 'hidden' },
   cardImage: { borderRadius: 18 },
   cardShade: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 18 },

@@ -92,5 +92,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  playGlyph: { marginLeft: 2 },
+  // A margin would be halved by the centring; a shift moves the glyph the full 2 units.
+  playGlyph: { transform: [{ translateX: 2 }] },
 });
