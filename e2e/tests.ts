@@ -56,6 +56,32 @@ async function waitSelected(page: Page, name: string): Promise<void> {
   );
 }
 
+/** With the browser refusing every new tab, `open` must end in the link alert and no other. */
+async function expectLinkAlert(
+  page: Page,
+  dialogs: string[],
+  open: () => Promise<void>,
+): Promise<void> {
+  await page.evaluate(() => {
+    window.__e2eRefuseOpen = true;
+  });
+  try {
+    await open();
+    await eventually(
+      'alert',
+      async () => dialogs,
+      (d) => d.length > 0,
+      5000,
+    );
+    assert.deepEqual(dialogs, ['No se pudo abrir el enlace']);
+  } finally {
+    await page.evaluate(() => {
+      window.__e2eRefuseOpen = false;
+    });
+    dialogs.length = 0;
+  }
+}
+
 /** The tab drawn as selected: its label is in the accent colour. */
 async function selectedTab(page: Page): Promise<string | null> {
   return page.getByRole('tab').evaluateAll((tabs) => {
@@ -476,24 +502,7 @@ test("the contact tab's e-mail and web links reach the link opener", async () =>
 test('a link that cannot be opened shows "No se pudo abrir el enlace"', async () => {
   const { page, dialogs } = await linksSession();
   await openTab(page, 'Contacto');
-  await page.evaluate(() => {
-    window.__e2eRefuseOpen = true;
-  });
-  try {
-    await visibleText(page, 'Sitio Web').click();
-    await eventually(
-      'alert',
-      async () => dialogs,
-      (d) => d.length > 0,
-      5000,
-    );
-    assert.deepEqual(dialogs, ['No se pudo abrir el enlace']);
-  } finally {
-    await page.evaluate(() => {
-      window.__e2eRefuseOpen = false;
-    });
-    dialogs.length = 0;
-  }
+  await expectLinkAlert(page, dialogs, () => visibleText(page, 'Sitio Web').click());
 });
 
 test("the More screen's rows work", async () => {
@@ -539,17 +548,7 @@ test("the More screen's rows work", async () => {
   assert.equal(await visibleText(page, 'Créditos de fotos').count(), 0, 'no photo credits line');
   assert.deepEqual(dialogs, []);
 
-  await page.evaluate(() => {
-    window.__e2eRefuseOpen = true;
-  });
-  await visibleText(page, 'Calificar App').click();
-  await eventually(
-    'alert',
-    async () => dialogs,
-    (d) => d.length > 0,
-    5000,
-  );
-  assert.deepEqual(dialogs, ['No se pudo abrir el enlace']);
+  await expectLinkAlert(page, dialogs, () => visibleText(page, 'Calificar App').click());
   await links?.close();
   links = null;
 });
