@@ -1,33 +1,25 @@
 /**
  * @jest-environment ./test/nodeFetchEnvironment.js
  */
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
+import { startLocalServer, type Handler, type LocalServer } from '../../test/localServer';
 import { realFetch } from '../../test/realFetch';
 import type { HttpFetch } from '../platform/http';
 import { decode, fetchLatestVideos, scanFeed } from './videos';
 
-type Handler = (req: IncomingMessage, res: ServerResponse) => void;
-
-let server: Server;
+let server: LocalServer;
 let base = '';
 let handler: Handler = (_req, res) => res.end();
 const requests: string[] = [];
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
+  server = await startLocalServer((req, res) => {
     requests.push(req.url ?? '');
     handler(req, res);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = server.base;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
   requests.length = 0;
@@ -101,12 +93,10 @@ describe('fetchLatestVideos against a local server', () => {
   });
 
   test('a refused connection gives an empty list', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const gone = await startLocalServer(() => undefined);
+    await gone.close();
     await expect(
-      fetchLatestVideos('UC1', { fetch: realFetch, feedBaseUrl: `http://127.0.0.1:${port}` }),
+      fetchLatestVideos('UC1', { fetch: realFetch, feedBaseUrl: gone.base }),
     ).resolves.toEqual([]);
   });
 

@@ -1,36 +1,30 @@
 /**
  * @jest-environment ./test/nodeFetchEnvironment.js
  */
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage } from 'node:http';
 
+import { startLocalServer, type Handler, type LocalServer } from '../../test/localServer';
 import { realFetch as nodeFetch } from '../../test/realFetch';
 import type { HttpFetch } from '../platform/http';
 import { systemTimers, type Timers } from '../platform/timers';
 import { fetchNpApi, NP_API_TIMEOUT_MS, readNowPlayingReply } from './nowPlayingApi';
 
-type Handler = (req: IncomingMessage, res: ServerResponse) => void;
-
-let server: Server;
+let server: LocalServer;
 let base = '';
 let handler: Handler = (_req, res) => res.end();
 const requests: IncomingMessage[] = [];
 let closed: Promise<void>[] = [];
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
+  server = await startLocalServer((req, res) => {
     requests.push(req);
     closed.push(new Promise((resolve) => res.on('close', () => resolve())));
     handler(req, res);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = server.base;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
   requests.length = 0;
@@ -151,13 +145,11 @@ describe('fetchNpApi against a local server', () => {
   });
 
   test('a refused connection counts as no reply', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const { port } = closed.address() as AddressInfo;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const gone = await startLocalServer(() => undefined);
+    await gone.close();
     const { timers, pending } = trackedTimers();
     await expect(
-      fetchNpApi({ url: `http://127.0.0.1:${port}/np`, fetch: nodeFetch, timers }),
+      fetchNpApi({ url: `${gone.base}/np`, fetch: nodeFetch, timers }),
     ).resolves.toBeNull();
     expect(pending.size).toBe(0);
   });
