@@ -1,7 +1,9 @@
 import { stationConfig } from '../config/station';
 import type { AudioService } from '../platform/audio';
+import type { ForegroundMonitor } from '../platform/appState';
+import type { NetworkMonitor } from '../platform/network';
 import { quietly } from '../platform/quietly';
-import type { Timers } from '../platform/timers';
+import { systemTimers, type Timers } from '../platform/timers';
 import {
   createPlayerController,
   idleSnapshot,
@@ -9,12 +11,15 @@ import {
   type PlaybackSnapshot,
   type PlayerController,
 } from './controller';
+import { createPlayClock, type PlayClock } from './playClock';
 import type { NowPlayingSources } from './poller';
 
 export interface PlayerServices {
   audio: AudioService;
   timers?: Timers;
   now?: () => number;
+  network?: NetworkMonitor;
+  foreground?: ForegroundMonitor;
   sources?: NowPlayingSources;
   profile?: PlaybackProfile;
 }
@@ -29,6 +34,8 @@ export interface PlayerHost {
   toggle(): void;
   getSnapshot(): PlaybackSnapshot;
   subscribe(listener: () => void): () => void;
+  /** The playing-time clock: checked on every status report of the player. */
+  readonly clock: PlayClock;
   /** Creates the player and installs the controller; the returned function removes both. */
   start(): () => void;
 }
@@ -38,6 +45,7 @@ export function createPlayerHost(services: PlayerServices): PlayerHost {
   const listeners = new Set<() => void>();
   let controller: PlayerController | null = null;
   let audioModeAsked = false;
+  const clock = createPlayClock(services.timers ?? systemTimers, services.now ?? Date.now);
 
   const notify = () => {
     for (const listener of [...listeners]) listener();
@@ -55,6 +63,7 @@ export function createPlayerHost(services: PlayerServices): PlayerHost {
     pause: () => controller?.pause(),
     toggle: () => controller?.toggle(),
     getSnapshot: () => controller?.getSnapshot() ?? idleSnapshot,
+    clock,
     subscribe(listener) {
       listeners.add(listener);
       return () => {
@@ -69,6 +78,10 @@ export function createPlayerHost(services: PlayerServices): PlayerHost {
         sources: services.sources,
         timers: services.timers,
         now: services.now,
+        clock,
+        network: services.network,
+        foreground: services.foreground,
+        platformPacesRetries: services.audio.retriesFailedLoads,
         profile,
       });
       controller = installed;

@@ -20,13 +20,13 @@ interface Props {
   cards: readonly PromoCard[];
   width: number;
   isPlaying: boolean;
-  toggle: () => void;
+  play: () => void;
 }
 
 /** The promotion cards, one per resting position of the row. */
-export function Promotions({ cards, width, isPlaying, toggle }: Props) {
+export function Promotions({ cards, width, isPlaying, play }: Props) {
   const cardWidth = promoCardWidth(width);
-  const services = { isPlaying, toggle, open: openUrlQuietly, share: shareQuietly };
+  const services = { isPlaying, play, open: openUrlQuietly, share: shareQuietly };
   return (
     <Section icon="star" title="Destacados" watermark="ANUNCIOS">
       <ScrollView
