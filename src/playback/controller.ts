@@ -209,7 +209,8 @@ export function createPlayerController({
     connecting = true;
     try {
       wantPlaying = true;
-      if (startStream()) recovery.started();
+      recovery.started();
+      if (!startStream()) recovery.refused();
     } finally {
       connecting = false;
     }

@@ -39,8 +39,10 @@ export interface RecoveryOptions {
 }
 
 export interface Recovery {
-  /** The stream was just started, by the listener or by an attempt of ours. */
+  /** The listener is starting the stream (before the player is asked). */
   started(): void;
+  /** That start was refused by the player at once: nothing is under way or retried. */
+  refused(): void;
   /** The listener paused: nothing more is attempted. */
   stopped(): void;
   report(status: PlayerStatus): void;
@@ -129,10 +131,10 @@ export function createRecovery(options: RecoveryOptions): Recovery {
   const attemptNow = () => {
     cancelRetry();
     if (disposed || !wanted || !online) return;
-    const asked = start();
+    // Under way before it starts: the start's own reports must find this attempt's watch.
     begin();
     // A player that throws at once is tried again after the spacing, like any other fault.
-    if (!asked) failure('error');
+    if (!start()) failure('error');
   };
 
   const failure = (kind: FaultKind) => {
@@ -186,6 +188,11 @@ export function createRecovery(options: RecoveryOptions): Recovery {
       begin();
       publish();
     },
+    refused() {
+      attempt = 'none';
+      cancelStallWatch();
+      publish();
+    },
     stopped() {
       wanted = false;
       attempt = 'none';
@@ -207,11 +214,16 @@ export function createRecovery(options: RecoveryOptions): Recovery {
       if (status.error !== null) return failure('error');
       if (finishedNow) return failure('end');
 
-      const flowing = status.playing && !status.isBuffering;
-      if (flowing) recovered();
+      if (status.playing && !status.isBuffering) {
+        const fresh = attempt !== 'playing';
+        recovered();
+        // Audio flows: the stall watch counts from here (a watch that came due while the
+        // app's timers stood still must not cut the stream that has just come back).
+        if (fresh || moved) watchFromNow();
+        return;
+      }
       if (attempt === 'none') return;
-      if (flowing && moved) watchFromNow();
-      else if (attempt === 'playing' && !status.playing && !status.isBuffering) {
+      if (attempt === 'playing' && !status.playing) {
         // Paused by the system (its own controls): not a fault, nothing to watch.
         cancelStallWatch();
       } else if (stallTimer === null) watchFromNow();
@@ -238,7 +250,10 @@ export function createRecovery(options: RecoveryOptions): Recovery {
     foreground(next) {
       if (disposed || next === active) return;
       active = next;
-      if (next && wanted && failed && attempt === 'none') attemptNow();
+      if (!wanted || !failed || attempt !== 'none') return;
+      // Back in front: at once. Going behind: the timer of the next attempt would stop with
+      // the app's timers, so the player's own retries pace it instead.
+      if (next || platformPacesRetries) attemptNow();
     },
     phase,
     dispose() {

@@ -64,6 +64,20 @@ describe('MiniPlayer', () => {
     expect(shownText('mini-player-subtitle')).toBe(subtitle);
   });
 
+  test.each([
+    ['reconnecting', 'Reconectando…'],
+    ['offline', 'Sin conexión'],
+  ] as const)(
+    'while the stream comes back (%s): "%s", the pause glyph and no spinner; a press stops it',
+    (recovery, subtitle) => {
+      const player = renderPlayer({ recovery, isBuffering: true, nowPlaying: 'Grupo X - Canción' });
+      expect(shownText('mini-player-subtitle')).toBe(subtitle);
+      expect(screen.queryByTestId('mini-player-spinner')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Pausar' }));
+      expect(player.toggle).toHaveBeenCalledTimes(1);
+    },
+  );
+
   test('no spinner while not buffering', () => {
     renderPlayer();
     expect(screen.queryByTestId('mini-player-spinner')).toBeNull();
