@@ -94,6 +94,13 @@ const measurements: Measurement[] = [
     title: '5. idle cost',
     run: async () => runIdleBench(),
   },
+  {
+    title: '6. recovery',
+    async run() {
+      const { benchRecovery, recoveryRows } = await import('./recovery');
+      return { rows: recoveryRows(await benchRecovery({ runs: 10, log: progress })) };
+    },
+  },
 ];
 
 async function main() {

@@ -28,6 +28,14 @@ const certHosts = ['zuranta.example', '*.zuranta.example', 'www.youtube.com', 'i
 
 export type EndpointMode = 'ok' | 'fail' | 'hang' | 'garbage';
 
+/**
+ * What goes wrong with the stream, for every connection to it while it lasts: `stall` keeps
+ * connections open with no bytes (then goes on from the live edge), `refuse` closes each one
+ * before any answer, `reset` tears each one down a moment after it began.
+ */
+export type StreamFault = 'none' | 'stall' | 'refuse' | 'reset';
+export const streamFaults: readonly StreamFault[] = ['none', 'stall', 'refuse', 'reset'];
+
 export interface ConnectionRecord {
   readonly id: number;
   /** Milliseconds since the epoch. */
@@ -45,6 +53,7 @@ export interface StationState {
   /** The artwork address the now-playing endpoint gives. */
   art: string;
   endpointMode: EndpointMode;
+  streamFault: StreamFault;
   /** Off: the stream ignores "Icy-MetaData", as many servers do. */
   icyEnabled: boolean;
   /** Connections that asked for audio only: the players. */
@@ -83,6 +92,7 @@ export interface DemoStation {
   /** Ends every stream connection. `reset` tears the sockets down instead of ending cleanly. */
   dropStreams(how?: 'end' | 'reset'): number;
   setEndpointMode(mode: EndpointMode): void;
+  setStreamFault(fault: StreamFault): void;
   /** A title for the endpoint alone (null: the one on the air). */
   setEndpointTitle(title: string | null): void;
   setIcy(enabled: boolean): void;
@@ -196,6 +206,9 @@ export async function startStation(options: StartOptions = {}): Promise<DemoStat
   const playlist = new Playlist(undefined, options.songMs ?? 40_000);
   playlist.start();
   let endpointMode: EndpointMode = 'ok';
+  let streamFault: StreamFault = 'none';
+  /** Each open stream connection's way to jump to the live edge when a stall ends. */
+  const resyncs = new Map<number, () => void>();
   let endpointTitle: string | null = null;
   let icyEnabled = true;
   let nextId = 1;
@@ -221,6 +234,12 @@ export async function startStation(options: StartOptions = {}): Promise<DemoStat
       userAgent: req.headers['user-agent'] ?? '',
     };
     connections.push(record);
+    if (streamFault === 'refuse') {
+      record.closedAt = record.openedAt;
+      log(`stream #${record.id} refused`);
+      req.socket.destroy();
+      return;
+    }
     if (icy) counters.icyRequests += 1;
     else counters.streamConnections += 1;
     log(`stream #${record.id} opened${icy ? ' (ICY)' : ''}`);
@@ -239,12 +258,19 @@ export async function startStation(options: StartOptions = {}): Promise<DemoStat
     const icyWriter = icy ? new IcyInterleaver(metaint, () => playlist.title) : null;
     // Every listener joins the broadcast where it stands now, with a burst of what came before.
     const total = loop.frames.length;
-    const liveFrame = Math.floor((Date.now() - startedAt) / loop.frameMs);
+    const liveFrame = () => Math.floor((Date.now() - startedAt) / loop.frameMs);
     const burstFrames = Math.round(burstMs / loop.frameMs);
-    let cursor = liveFrame - burstFrames;
+    let cursor = liveFrame() - burstFrames;
     let sent = 0;
-    const connectedAt = Date.now();
+    let connectedAt = Date.now();
+    // After a stall the connection goes on from where the broadcast is now, as a live server's.
+    resyncs.set(record.id, () => {
+      cursor = liveFrame();
+      sent = burstFrames;
+      connectedAt = Date.now();
+    });
     const pump = () => {
+      if (streamFault === 'stall') return;
       const due = burstFrames + Math.floor((Date.now() - connectedAt) / loop.frameMs);
       const chunk: Buffer[] = [];
       while (sent < due) {
@@ -258,8 +284,11 @@ export async function startStation(options: StartOptions = {}): Promise<DemoStat
     };
     pump();
     const timer = setInterval(pump, 50);
+    const resetTimer = streamFault === 'reset' ? setTimeout(() => res.destroy(), 1000) : null;
     const close = () => {
       clearInterval(timer);
+      if (resetTimer) clearTimeout(resetTimer);
+      resyncs.delete(record.id);
       if (live.delete(record.id)) {
         record.closedAt = Date.now();
         log(`stream #${record.id}${icy ? ' (ICY)' : ''} closed`);
@@ -380,6 +409,7 @@ export async function startStation(options: StartOptions = {}): Promise<DemoStat
       endpointTitle: endpointTitle ?? playlist.title,
       art: artFor(endpointTitle ?? playlist.title),
       endpointMode,
+      streamFault,
       icyEnabled,
       ...counters,
       openStreams: live.size,
@@ -400,6 +430,15 @@ export async function startStation(options: StartOptions = {}): Promise<DemoStat
         for (const res of hanging) res.destroy();
         hanging.clear();
       }
+    },
+    setStreamFault(fault) {
+      const was = streamFault;
+      streamFault = fault;
+      log(`stream fault: ${fault}`);
+      if (fault === 'refuse' || fault === 'reset') {
+        for (const res of live.values()) res.destroy();
+      }
+      if (was === 'stall' && fault !== 'stall') for (const resync of resyncs.values()) resync();
     },
     setEndpointTitle(title) {
       endpointTitle = title;
@@ -451,7 +490,8 @@ const endpointModes: readonly EndpointMode[] = ['ok', 'fail', 'hang', 'garbage']
 
 /**
  * GET /state; POST /title (body: the title), /next, /drop?how=end|reset,
- * /endpoint?mode=ok|fail|hang|garbage, /endpoint-title (body: a title for the endpoint alone;
+ * /endpoint?mode=ok|fail|hang|garbage, /fault?kind=none|stall|refuse|reset,
+ * /endpoint-title (body: a title for the endpoint alone;
  * empty: the one on the air), /icy?on=1|0, /reset.
  */
 async function handleControl(
@@ -479,6 +519,12 @@ async function handleControl(
       if (!endpointModes.includes(mode)) return send(res, 400, 'text/plain', 'bad mode');
       station.setEndpointMode(mode);
       return json({ mode });
+    }
+    case 'POST /fault': {
+      const kind = url.searchParams.get('kind') as StreamFault;
+      if (!streamFaults.includes(kind)) return send(res, 400, 'text/plain', 'bad fault');
+      station.setStreamFault(kind);
+      return json({ streamFault: kind });
     }
     case 'POST /endpoint-title': {
       const title = await readBody(req);

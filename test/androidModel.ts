@@ -120,7 +120,8 @@ export interface StartRecord {
 /** expo-audio's player over Media3, as far as the app can tell. */
 export class ModelPlayer implements StreamPlayer {
   phase: PlayerPhase = 'idle';
-  position = 0;
+  /** Seconds played from the current source. */
+  played = 0;
   starts: StartRecord[] = [];
   lockScreen: { at: number; title: string; artist: string }[] = [];
   released = false;
@@ -138,7 +139,7 @@ export class ModelPlayer implements StreamPlayer {
     this.stopAll();
     this.generation += 1;
     this.phase = 'idle';
-    this.position = 0;
+    this.played = 0;
   }
 
   play(): void {
@@ -164,6 +165,10 @@ export class ModelPlayer implements StreamPlayer {
 
   setActiveForLockScreen(_active: boolean, metadata: { title: string; artist: string }): void {
     this.lockScreen.push({ at: Date.now(), title: metadata.title, artist: metadata.artist });
+  }
+
+  position(): number {
+    return this.played;
   }
 
   updateLockScreenMetadata(metadata: { title: string; artist: string }): void {
@@ -259,7 +264,7 @@ export class ModelPlayer implements StreamPlayer {
     if (this.ticker !== null) throw new Error('the model ticks twice');
     this.phase = 'playing';
     this.ticker = setInterval(() => {
-      if (!this.frozen) this.position += REPORT_MS / 1000;
+      if (!this.frozen) this.played += REPORT_MS / 1000;
       this.report({});
     }, REPORT_MS);
   }
@@ -289,7 +294,7 @@ export class ModelPlayer implements StreamPlayer {
       isLoaded: this.phase === 'playing',
       didJustFinish: false,
       error: null,
-      currentTime: this.position,
+      currentTime: this.played,
       ...flags,
     };
     for (const listener of [...this.statusListeners]) listener(status);

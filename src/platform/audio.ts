@@ -36,6 +36,8 @@ export interface StreamPlayer {
     options: LockScreenOptions,
   ): void;
   updateLockScreenMetadata(metadata: LockScreenMetadata): void;
+  /** Seconds played from the current source, read now (reports come only so often). */
+  position(): number;
   /** Calls `listener` with every status report; returns the unsubscribe. */
   addStatusListener(listener: (status: PlayerStatus) => void): () => void;
   /** Faults that the status reports do not carry (the browser's audio element has some). */
@@ -68,6 +70,7 @@ export const audioService: AudioService = {
       setActiveForLockScreen: (active, metadata, options) =>
         player.setActiveForLockScreen(active, metadata, options),
       updateLockScreenMetadata: (metadata) => player.updateLockScreenMetadata(metadata),
+      position: () => player.currentTime,
       addStatusListener(listener) {
         const subscription = player.addListener('playbackStatusUpdate', (status) =>
           listener(toPlayerStatus(status)),

@@ -52,6 +52,7 @@ function createStreamPlayer(url: string): StreamPlayer {
     setActiveForLockScreen: (active, metadata, options) =>
       player.setActiveForLockScreen(active, metadata, options),
     updateLockScreenMetadata: (metadata) => player.updateLockScreenMetadata(metadata),
+    position: () => player.media?.currentTime ?? player.currentTime,
     addStatusListener(listener) {
       statusListeners.add(listener);
       return () => {

@@ -11,7 +11,7 @@ import {
 } from './controller';
 import type { NowPlayingReply } from './nowPlayingApi';
 import { POLL_INTERVAL_MS, type NowPlayingSources } from './poller';
-import { retrySpacing } from './recovery';
+import { FIRST_RETRY_MS, retrySpacing, STALL_MS } from './recovery';
 
 const profile: PlaybackProfile = {
   appName: 'Radio Prueba',
@@ -45,6 +45,7 @@ function fakePlayer() {
       };
     }),
     addFaultListener: jest.fn(() => () => undefined),
+    position: () => position,
     release: jest.fn(),
   };
   let position = 0;
@@ -65,6 +66,10 @@ function fakePlayer() {
     /** Times the stream was started (a source replacement followed by play). */
     starts: () => calls.filter((c) => c.startsWith('replace')).length,
     status,
+    /** The player plays on without a report (they come only so often). */
+    moveOn(seconds: number) {
+      position += seconds;
+    },
     /** Lets time pass with the stream playing: a report every 500 ms, the position moving. */
     playFor(ms: number) {
       for (let left = ms; left > 0; left -= 500) {
@@ -273,6 +278,18 @@ describe('reconnect', () => {
     jest.advanceTimersByTime(1000);
     expect(starts()).toBe(2);
     jest.advanceTimersByTime(RECONNECT_DELAY_MS * 3);
+    expect(starts()).toBe(2);
+  });
+
+  test('no report for 10 s is a stall only if the position, read then, has not moved', () => {
+    const { status, starts, moveOn } = playing();
+    status({ ...PLAYING, currentTime: 1 });
+    moveOn(12); // a clock that jumped, or reports that lag: the audio went on
+    jest.advanceTimersByTime(STALL_MS);
+    expect(starts()).toBe(1);
+    jest.advanceTimersByTime(STALL_MS); // and now it stands still
+    expect(starts()).toBe(1);
+    jest.advanceTimersByTime(FIRST_RETRY_MS);
     expect(starts()).toBe(2);
   });
 

@@ -199,6 +199,14 @@ export function createPlayerController({
     now,
     start: () => startStream(),
     halt: () => quietly(() => player.pause()),
+    position: () => {
+      try {
+        const seconds = player.position();
+        return Number.isFinite(seconds) ? seconds : null;
+      } catch {
+        return null;
+      }
+    },
     onChange: () => publish(),
     platformPacesRetries,
     foreground: foreground.isActive(),

@@ -18,6 +18,7 @@ function fakeService(setPlaybackMode: AudioService['setPlaybackMode'] = async ()
           return () => (listener = null);
         },
         addFaultListener: () => () => undefined,
+        position: () => 0,
         release: jest.fn(),
         emit: (flags: Partial<PlayerStatus>) =>
           listener?.({

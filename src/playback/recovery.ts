@@ -32,6 +32,8 @@ export interface RecoveryOptions {
   halt: () => void;
   /** The phase changed. */
   onChange: () => void;
+  /** Where the player stands now; a stall is confirmed by it before it counts. */
+  position?: () => number | null;
   /** See `AudioService.retriesFailedLoads`. */
   platformPacesRetries: boolean;
   online?: boolean;
@@ -66,6 +68,7 @@ export function retrySpacing(failures: number): number {
  */
 export function createRecovery(options: RecoveryOptions): Recovery {
   const { timers, now, start, halt, onChange, platformPacesRetries } = options;
+  const position: () => number | null = options.position ?? (() => null);
   let online = options.online ?? true;
   let active = options.foreground ?? true;
 
@@ -87,9 +90,9 @@ export function createRecovery(options: RecoveryOptions): Recovery {
   let disposed = false;
 
   const phase = (): RecoveryPhase => {
-    if (!wanted || attempt === 'playing') return 'none';
+    if (!wanted) return 'none';
     if (!online) return 'offline';
-    return failed ? 'reconnecting' : 'none';
+    return failed && attempt !== 'playing' ? 'reconnecting' : 'none';
   };
 
   const publish = () => {
@@ -114,6 +117,13 @@ export function createRecovery(options: RecoveryOptions): Recovery {
     cancelStallWatch();
     stallTimer = timers.setTimeout(() => {
       stallTimer = null;
+      // A clock that jumped, or reports that lag, are no stall while the position moves on.
+      const standing = position();
+      if (attempt === 'playing' && standing !== null && standing !== lastPosition) {
+        lastPosition = standing;
+        watchFromNow();
+        return;
+      }
       failure('stall');
     }, STALL_MS);
   };
@@ -235,13 +245,16 @@ export function createRecovery(options: RecoveryOptions): Recovery {
       if (disposed || next === online) return;
       online = next;
       if (!next) {
-        // Attempts wait for the network; a stream that still plays from its buffer goes on.
+        // Attempts wait for the network. What still plays (the buffer, or a connection that
+        // survived) goes on, but once the network is back the stream joins afresh: after a
+        // change of network the old connection is most likely dead.
         cancelRetry();
+        if (wanted) failed = true;
         publish();
         return;
       }
       publish();
-      if (wanted && attempt !== 'playing') {
+      if (wanted) {
         failures = 0;
         quickFailures = 0;
         attemptNow();
