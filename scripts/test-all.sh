@@ -11,6 +11,7 @@ bash scripts/setup.sh
 step() { printf '\n=== %s\n' "$1"; }
 step typecheck && npm run -s typecheck
 step lint && npm run -s lint
+step "development server leaves the tree unchanged" && node scripts/check-dev-server.js
 results=$(mktemp -d)
 trap 'rm -rf "$results"' EXIT
 step "unit and integration tests" && npx jest --ci --json --outputFile="$results/jest.json"
