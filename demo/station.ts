@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import https from 'node:https';
@@ -8,7 +9,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { loadTune, type Mp3Loop } from './audio';
-import { makeCertificates } from './certs';
+import { makeCertificates, type Certificates } from './certs';
 import { IcyInterleaver } from './icy';
 import { Playlist } from './playlist';
 
@@ -146,8 +147,47 @@ async function makePictures(dir: string): Promise<Map<string, Buffer>> {
       'gradients=s=480x270:c0=0xFF7A00:c1=0x160D04:x0=0:y0=0:x1=480:y1=270',
     ).then((jpg) => void pictures.set('thumb', jpg)),
   );
-  await Promise.all(jobs);
+  // Every job ends before a failure is reported, so none writes into `dir` after it is gone.
+  (await Promise.allSettled(jobs)).forEach(settledValue);
   return pictures;
+}
+
+function settledValue<T>(result: PromiseSettledResult<T>): T {
+  if (result.status === 'rejected') throw result.reason;
+  return result.value;
+}
+
+interface Materials {
+  readonly tune: Mp3Loop;
+  readonly certs: Certificates;
+  readonly pictures: Map<string, Buffer>;
+}
+
+/**
+ * Makes the audio, the certificates and the pictures in a temp folder and reads them into
+ * memory. The folder, with the private keys in it, is gone before this returns or throws, so
+ * no way of ending the station later can leave it behind.
+ */
+async function makeMaterials(): Promise<Materials> {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'zuranta-demo-'));
+  // A process that ends meanwhile (process.exit, a crash) removes it on its way out.
+  const removeNow = () => rmSync(dir, { recursive: true, force: true });
+  process.once('exit', removeNow);
+  try {
+    const [tune, certs, pictures] = await Promise.allSettled([
+      loadTune(dir),
+      makeCertificates(dir, certHosts),
+      makePictures(dir),
+    ]);
+    return {
+      tune: settledValue(tune),
+      certs: settledValue(certs),
+      pictures: settledValue(pictures),
+    };
+  } finally {
+    process.off('exit', removeNow);
+    await rm(dir, { recursive: true, force: true });
+  }
 }
 
 function videoFeed(): string {
@@ -191,17 +231,12 @@ function send(res: ServerResponse, status: number, type: string, body: string | 
   res.end(body);
 }
 
-/** Starts the station's stand-in servers. Everything it makes lives in a temp dir, gone on stop. */
+/** Starts the station's stand-in servers; what they serve is held in memory only. */
 export async function startStation(options: StartOptions = {}): Promise<DemoStation> {
   const metaint = options.metaint ?? 16000;
   const burstMs = options.burstMs ?? 2000;
   const log = options.log ?? (() => undefined);
-  const dir = await mkdtemp(path.join(os.tmpdir(), 'zuranta-demo-'));
-  const [tune, certs, pictures] = await Promise.all([
-    loadTune(dir),
-    makeCertificates(dir, certHosts),
-    makePictures(dir),
-  ]);
+  const { tune, certs, pictures } = await makeMaterials();
 
   const playlist = new Playlist(undefined, options.songMs ?? 40_000);
   playlist.start();
@@ -460,7 +495,6 @@ export async function startStation(options: StartOptions = {}): Promise<DemoStat
         new Promise((resolve) => server.close(resolve)),
         new Promise((resolve) => control.close(resolve)),
       ]);
-      await rm(dir, { recursive: true, force: true });
     },
   };
 
