@@ -12,7 +12,7 @@ import { prepareWebBuild, projectRoot } from '../demo/build';
 import { StationControl } from '../demo/control';
 import { startStation } from '../demo/station';
 import { runFault, waitFlowing } from '../e2e/recovery';
-import { openApp, overlayGone, setEnv, sleep } from '../e2e/session';
+import { openApp, overlayGone, probe, setEnv, sleep, type MediaEvent } from '../e2e/session';
 import { median, type BenchRow } from './lib';
 
 const MARGIN_MS = 1500;
@@ -28,6 +28,27 @@ export interface RecoveryRun {
 export interface RecoveryBench {
   readonly refused: readonly RecoveryRun[];
   readonly offline: readonly RecoveryRun[];
+}
+
+/**
+ * The spacing of the attempt that brought the stream back: each attempt of the app plays a new
+ * audio element, so it is the time from the end of the element before (its error, or the pause
+ * that stops a stalled one) to the first play of the last one; 0 when no attempt was needed.
+ */
+function lastSpacing(media: readonly MediaEvent[], since: number): number {
+  const played = new Map<number, number>();
+  for (const e of media)
+    if (e.type === 'play' && !played.has(e.element)) played.set(e.element, e.at);
+  const last = Math.max(...played.keys());
+  const startedAt = played.get(last) ?? 0;
+  if (startedAt < since) return 0;
+  const before = media.filter(
+    (e) =>
+      e.element === last - 1 &&
+      e.at <= startedAt &&
+      (e.type === 'error' || e.type === 'pause' || e.type === 'ended'),
+  );
+  return before.length ? startedAt - before[before.length - 1].at : 0;
 }
 
 function rowsFor(name: string, runs: readonly RecoveryRun[], note: string): BenchRow[] {
@@ -84,12 +105,7 @@ export async function benchRecovery(
       // Fault lengths spread over the first three attempts (3, 9 and 21 s after the fault).
       const faultMs = 2000 + Math.round((i * 16_000) / Math.max(1, runs - 1));
       const run = await runFault(app.page, 'refuse', faultMs, 40_000);
-      const players = station.state().connections.filter((c) => !c.icy);
-      const back = players.find((c) => c.closedAt === null && c.openedAt >= run.faultEnd);
-      const before = players.filter((c) => back && c.id < back.id).at(-1);
-      if (!back || !before) throw new Error(`run ${i}: no attempt after the fault to measure`);
-      // The attempt that brought it back was armed when the previous one failed.
-      const spacing = back.openedAt - (before.closedAt ?? before.openedAt);
+      const spacing = lastSpacing((await probe(app.page)).media, run.faultStart);
       refused.push({ faultMs, backMs: run.backAfterMs, allowedMs: spacing + MARGIN_MS });
       log(`refused ${faultMs} ms: back after ${run.backAfterMs} ms (spacing ${spacing} ms)`);
       await sleep(SETTLE_MS);

@@ -171,6 +171,13 @@ export class ModelPlayer implements StreamPlayer {
     return this.played;
   }
 
+  /** Every volume the app set, with its time. */
+  volumes: { at: number; level: number }[] = [];
+
+  setVolume(level: number): void {
+    this.volumes.push({ at: Date.now(), level });
+  }
+
   updateLockScreenMetadata(metadata: { title: string; artist: string }): void {
     this.lockScreen.push({ at: Date.now(), title: metadata.title, artist: metadata.artist });
   }

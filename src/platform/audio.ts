@@ -38,6 +38,8 @@ export interface StreamPlayer {
   updateLockScreenMetadata(metadata: LockScreenMetadata): void;
   /** Seconds played from the current source, read now (reports come only so often). */
   position(): number;
+  /** 0 to 1; it holds across a replace of the source. */
+  setVolume(level: number): void;
   /** Calls `listener` with every status report; returns the unsubscribe. */
   addStatusListener(listener: (status: PlayerStatus) => void): () => void;
   /** Faults that the status reports do not carry (the browser's audio element has some). */
@@ -71,6 +73,9 @@ export const audioService: AudioService = {
         player.setActiveForLockScreen(active, metadata, options),
       updateLockScreenMetadata: (metadata) => player.updateLockScreenMetadata(metadata),
       position: () => player.currentTime,
+      setVolume: (level) => {
+        player.volume = level;
+      },
       addStatusListener(listener) {
         const subscription = player.addListener('playbackStatusUpdate', (status) =>
           listener(toPlayerStatus(status)),

@@ -14,6 +14,7 @@ function createStreamPlayer(url: string): StreamPlayer {
   const statusListeners = new Set<(status: PlayerStatus) => void>();
   const faultListeners = new Set<(fault: PlayerFault) => void>();
   let watched: WatchedElement | null = null;
+  let volume = 1;
   let fallback: { remove(): void } | null = null;
 
   const handlers = {
@@ -42,6 +43,8 @@ function createStreamPlayer(url: string): StreamPlayer {
       // a play whose failure nobody would catch.
       player.pause();
       player.replace(source);
+      // A new element starts at full volume: a fade under way goes on from its level.
+      player.volume = volume;
       watchCurrent();
     },
     play() {
@@ -53,6 +56,10 @@ function createStreamPlayer(url: string): StreamPlayer {
       player.setActiveForLockScreen(active, metadata, options),
     updateLockScreenMetadata: (metadata) => player.updateLockScreenMetadata(metadata),
     position: () => player.media?.currentTime ?? player.currentTime,
+    setVolume(level) {
+      volume = level;
+      player.volume = level;
+    },
     addStatusListener(listener) {
       statusListeners.add(listener);
       return () => {

@@ -5,8 +5,10 @@ import { audioService } from '../platform/audio';
 import { networkMonitor } from '../platform/network';
 import { toPlayerState } from './controller';
 import { createPlayerHost, type PlayerServices } from './host';
+import { AlarmPlaybackContext } from './AlarmPlaybackContext';
 import { PlayClockContext } from './PlayClockContext';
 import { PlayerContext } from './PlayerContext';
+import { SleepTimerContext } from './SleepTimerContext';
 import { TransportContext, type Transport } from './TransportContext';
 
 export interface PlayerProviderProps {
@@ -35,9 +37,13 @@ export function PlayerProvider({ children, services }: PlayerProviderProps) {
   );
   return (
     <PlayClockContext.Provider value={host.clock}>
-      <PlayerContext.Provider value={state}>
-        <TransportContext.Provider value={transport}>{children}</TransportContext.Provider>
-      </PlayerContext.Provider>
+      <AlarmPlaybackContext.Provider value={host.alarm}>
+        <SleepTimerContext.Provider value={host.sleep}>
+          <PlayerContext.Provider value={state}>
+            <TransportContext.Provider value={transport}>{children}</TransportContext.Provider>
+          </PlayerContext.Provider>
+        </SleepTimerContext.Provider>
+      </AlarmPlaybackContext.Provider>
     </PlayClockContext.Provider>
   );
 }

@@ -46,6 +46,7 @@ function fakePlayer() {
     }),
     addFaultListener: jest.fn(() => () => undefined),
     position: () => position,
+    setVolume: jest.fn(),
     release: jest.fn(),
   };
   let position = 0;

@@ -46,6 +46,13 @@ export interface PlayerController {
   play(): void;
   pause(): void;
   toggle(): void;
+  /** What a press of the play control does now: pause while it plays or comes back. */
+  offersPause(): boolean;
+  /** Cancels the start-up autoplay; true when it had not run yet. */
+  cancelAutoplay(): boolean;
+  /** When the autoplay started the stream, or null if it has not. */
+  autoplayedAt(): number | null;
+  setVolume(level: number): void;
   getSnapshot(): PlaybackSnapshot;
   subscribe(listener: () => void): () => void;
   /** Stops every timer and the poll cycle; the player itself belongs to whoever created it. */
@@ -233,8 +240,9 @@ export function createPlayerController({
   };
 
   // While the stream comes back the button offers a pause: the listener still wants it.
+  const offersPause = () => status.playing || recovery.phase() !== 'none';
   const toggle = () => {
-    if (status.playing || recovery.phase() !== 'none') pause();
+    if (offersPause()) pause();
     else play();
   };
 
@@ -288,15 +296,29 @@ export function createPlayerController({
   ];
 
   // Armed exactly once per controller: a controller is one installation of the owner.
+  let autoplayed: number | null = null;
   let autoplayTimer: TimerHandle | null = timers.setTimeout(() => {
     autoplayTimer = null;
-    if (!wantPlaying) play();
+    if (wantPlaying) return;
+    autoplayed = now();
+    play();
   }, AUTOPLAY_DELAY_MS);
 
   return {
     play,
     pause,
     toggle,
+    offersPause,
+    cancelAutoplay() {
+      if (autoplayTimer === null) return false;
+      timers.clearTimeout(autoplayTimer);
+      autoplayTimer = null;
+      return true;
+    },
+    autoplayedAt: () => autoplayed,
+    setVolume(level) {
+      if (!disposed) quietly(() => player.setVolume(level));
+    },
     getSnapshot: () => snapshot,
     subscribe(listener) {
       listeners.add(listener);

@@ -19,6 +19,7 @@ function fakeService(setPlaybackMode: AudioService['setPlaybackMode'] = async ()
         },
         addFaultListener: () => () => undefined,
         position: () => 0,
+        setVolume: jest.fn(),
         release: jest.fn(),
         emit: (flags: Partial<PlayerStatus>) =>
           listener?.({
