@@ -71,7 +71,7 @@ describe('TabBar', () => {
 
   test('tabs carry role, selected state and label; selected is gold, others dim', () => {
     renderBar({ index: 2 });
-    const tabs = screen.getAllByRole('tab');
+    const tabs = within(screen.getByRole('tablist')).getAllByRole('tab');
     expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Inicio',
       'Alarmas',
