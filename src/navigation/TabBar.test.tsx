@@ -71,7 +71,9 @@ describe('TabBar', () => {
 
   test('tabs carry role, selected state and label; selected is gold, others dim', () => {
     renderBar({ index: 2 });
-    const tabs = within(screen.getByRole('tablist')).getAllByRole('tab');
+    const row = screen.getByTestId('tab-row');
+    expect(row.props.accessibilityRole).toBe('tablist');
+    const tabs = within(row).getAllByRole('tab');
     expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Inicio',
       'Alarmas',
