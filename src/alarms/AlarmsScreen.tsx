@@ -49,6 +49,7 @@ interface RowProps {
 
 const AlarmRow = memo(function AlarmRow({ alarm, onToggle, onRemove }: RowProps) {
   const { id, enabled } = alarm;
+  const time = formatAlarmTime(alarm.hour, alarm.minute);
   return (
     <View style={styles.row} testID={`alarm-row-${id}`}>
       {enabled ? (
@@ -67,11 +68,12 @@ const AlarmRow = memo(function AlarmRow({ alarm, onToggle, onRemove }: RowProps)
       )}
       <View style={styles.rowTexts}>
         <Text style={[styles.time, { color: enabled ? colors.text : colors.textMuted }]}>
-          {formatAlarmTime(alarm.hour, alarm.minute)}
+          {time}
         </Text>
         <Text style={styles.every}>Todos los días</Text>
       </View>
       <Switch
+        accessibilityLabel={`Alarma de las ${time}`}
         testID={`alarm-switch-${id}`}
         value={enabled}
         onValueChange={() => onToggle(id)}

@@ -202,6 +202,7 @@ export function ContactContent({
           <View style={styles.section}>
             <Text style={[styles.heading, { color: colors.text }]}>Envíanos tu mensaje</Text>
             <TextInput
+              accessibilityLabel="Tu nombre"
               value={name}
               onChangeText={setName}
               placeholder="Tu nombre"
@@ -209,6 +210,7 @@ export function ContactContent({
               style={field}
             />
             <TextInput
+              accessibilityLabel="Tu mensaje"
               value={message}
               onChangeText={setMessage}
               placeholder="Tu mensaje"
@@ -220,6 +222,7 @@ export function ContactContent({
             />
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel="Enviar mensaje por WhatsApp"
               onPress={handleSend}
               style={({ pressed }) => [styles.sendBox, pressed && styles.pressed]}
             >

@@ -59,6 +59,7 @@ export function DailyQuoteContent({
 
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="Compartir esta frase"
           onPress={() => shareQuietly(quoteShareMessage(pick.quote, appName), sheet)}
           style={({ pressed }) => [styles.shareBox, pressed && styles.pressed]}
         >

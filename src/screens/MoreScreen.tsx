@@ -144,6 +144,7 @@ export function MoreContent({
           <View style={styles.credits}>
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel="Créditos de fotos"
               accessibilityState={{ expanded: creditsOpen }}
               onPress={() => setCreditsOpen((open) => !open)}
               style={styles.creditsToggle}

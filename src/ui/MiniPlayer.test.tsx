@@ -134,9 +134,11 @@ describe('Marquee', () => {
     render(<Marquee text="Una canción con un título largo" />);
     const still = screen.getByText('Una canción con un título largo');
     measure(100, 300);
-    const [first, second] = screen.getAllByText('Una canción con un título largo', {
-      includeHiddenElements: true,
-    }).filter((t) => t.props.numberOfLines === 1);
+    const [first, second] = screen
+      .getAllByText('Una canción con un título largo', {
+        includeHiddenElements: true,
+      })
+      .filter((t) => t.props.numberOfLines === 1);
     expect(first).toBe(still);
     expect(second.props['aria-hidden']).toBe(true);
     measure(400, 300);

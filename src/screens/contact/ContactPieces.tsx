@@ -45,7 +45,7 @@ export function ContactCard({ title, detail, colors, onPress, badge }: CardProps
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={`${title}, ${detail}`}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
@@ -78,7 +78,7 @@ export function ContactTile({ title, detail, icon, gradient, colors, onPress }: 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={`${title}, ${detail}`}
       onPress={onPress}
       style={({ pressed }) => [
         styles.tile,

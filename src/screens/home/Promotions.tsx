@@ -63,10 +63,16 @@ export function Promotions({ cards, width, isPlaying, toggle }: Props) {
                 color="rgba(255,255,255,0.12)"
                 style={styles.bigIcon}
               />
-              <Text style={styles.kicker}>{card.kicker}</Text>
+              {/* The card is named by its title; what else it shows is for the eye, so that the
+                  spoken name and the visible words agree. */}
+              <Text style={styles.kicker} aria-hidden>
+                {card.kicker}
+              </Text>
               <Text style={styles.title}>{card.title.toUpperCase()}</Text>
-              <Text style={styles.text}>{card.text}</Text>
-              <View style={styles.pill}>
+              <Text style={styles.text} aria-hidden>
+                {card.text}
+              </Text>
+              <View style={styles.pill} aria-hidden>
                 <Text style={styles.cta}>{card.cta}</Text>
                 <Ionicons name="arrow-forward" size={14} color={brand.night} />
               </View>

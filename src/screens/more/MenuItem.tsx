@@ -19,7 +19,7 @@ export function MenuItem({ icon, title, subtitle, onPress, colors = stationConfi
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,
