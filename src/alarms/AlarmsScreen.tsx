@@ -1,22 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useState } from 'react';
-import {
-  FlatList,
-  ImageBackground,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { stationConfig } from '../config/station';
 import { showAlert } from '../platform/alert';
 import { TimePicker, type TimePickerResult } from '../platform/TimePicker';
 import { fonts } from '../theme/fonts';
+import { PictureBanner, bannerShades } from '../ui/PictureBanner';
 import { ScreenBg } from '../ui/ScreenBg';
 import { useAlarms } from './AlarmsContext';
 import type { Alarm } from './types';
@@ -163,25 +155,18 @@ export function AlarmsScreen() {
         </Pressable>
       </View>
 
-      <ImageBackground
+      <PictureBanner
         testID="alarms-banner"
         source={stationConfig.backgrounds.alarms}
-        resizeMode="cover"
+        shade={bannerShades.alarms}
+        art={<Ionicons name="moon" size={22} color="#FFFFFF" />}
+        title={`Despiértate al ritmo de ${stationConfig.appName}`}
+        titleSize={16}
+        place="bottom"
+        radius={18}
         style={styles.banner}
-        imageStyle={styles.bannerImage}
-      >
-        <LinearGradient
-          colors={['rgba(10,4,20,0.25)', 'rgba(10,4,20,0.8)']}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.bannerShade}
-        >
-          <Ionicons name="moon" size={22} color="#FFFFFF" />
-          <Text
-            style={styles.bannerText}
-          >{`Despiértate al ritmo de ${stationConfig.appName}`}</Text>
-        </LinearGradient>
-      </ImageBackground>
+        padding={styles.bannerPadding}
+      />
 
       {loaded && !permissionGranted && (
         <View style={styles.notice} testID="alarms-permission-notice">
@@ -230,10 +215,9 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
   },
   add: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  banner: { height: 140, marginHorizontal: 20, borderRadius: 18, overflow: 'hidden' },
-  bannerImage: { borderRadius: 18 },
-  bannerShade: { flex: 1, justifyContent: 'flex-end', padding: 16, gap: 6 },
-  bannerText: { color: '#FFFFFF', fontWeight: '800', fontSize: 16 },
+  // At least this tall; a larger system font makes it grow instead of cutting its text.
+  banner: { minHeight: 140, marginHorizontal: 20 },
+  bannerPadding: { padding: 16 },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
