@@ -11,6 +11,7 @@ import { showAlert as systemAlert, type ShowAlert } from '../platform/alert';
 import { linkOpener, type LinkOpener } from '../platform/linking';
 import { fonts } from '../theme/fonts';
 import { PictureBanner, bannerShades } from '../ui/PictureBanner';
+import { addressPieces } from '../ui/fit';
 import { ScreenBg } from '../ui/ScreenBg';
 import {
   FORM_INCOMPLETE,
@@ -132,7 +133,7 @@ export function ContactContent({
             {phoneNumber !== '' && (
               <ContactTile
                 title="Llamar a Cabina"
-                detail={phoneNumber}
+                detail={[phoneNumber]}
                 icon="call"
                 gradient={contactTileColors.call}
                 colors={colors}
@@ -142,7 +143,7 @@ export function ContactContent({
             {email !== '' && (
               <ContactTile
                 title="Enviar Email"
-                detail={email}
+                detail={addressPieces(email)}
                 icon="mail"
                 gradient={contactTileColors.mail}
                 colors={colors}

@@ -169,7 +169,7 @@ describe('MenuItem', () => {
   test('dims to 70 % while pressed', async () => {
     await show(<MenuItem icon="star" title="Calificar" onPress={jest.fn()} />);
     const pressable = screen
-      .UNSAFE_getAllByProps({ accessibilityLabel: 'Calificar' })
+      .UNSAFE_getAllByProps({ accessibilityRole: 'button' })
       .find((node) => typeof node.props.style === 'function');
     const style = pressable?.props.style as (state: { pressed: boolean }) => StyleProp<ViewStyle>;
     expect(StyleSheet.flatten(style({ pressed: true })).opacity).toBe(0.7);

@@ -15,7 +15,8 @@ import { HomeScreen } from './HomeScreen';
 import { MoreContent } from './MoreScreen';
 
 // Every control of every screen, found by what a finger can do to it: each must carry a role
-// and a label of its own, so that a screen reader says what it is and what it does.
+// and a name, its label or the words it shows, so that a screen reader says what it is and what
+// it does. Glyphs do not count as words (the icon fonts draw them as "[name]" here).
 jest.mock('../navigation/routes', () => ({ useGoToTab: () => jest.fn() }));
 
 // A station that sets every channel, so that every optional control is drawn.
@@ -91,6 +92,19 @@ const screens: [string, () => ReactElement][] = [
 ];
 
 const isFunction = (value: unknown) => typeof value === 'function';
+const glyph = /^\[[\w-]+\]$/;
+
+/** The words a control shows, glyphs left out. */
+function shownWords(node: Instance): string {
+  return node
+    .findAll((n: Instance) => typeof n.type === 'string' && n.type === 'Text', { deep: true })
+    .flatMap((n: Instance) =>
+      n.children.filter((c: string | Instance): c is string => typeof c === 'string'),
+    )
+    .filter((text: string) => !glyph.test(text))
+    .join(' ')
+    .trim();
+}
 
 /** Host elements that take a press, a toggle or typed text. */
 type Instance = typeof screen.UNSAFE_root;
@@ -120,7 +134,9 @@ describe.each(screens)('the %s', (_name, ui) => {
       .map((node) => ({
         type: String(node.type),
         role: (node.props.accessibilityRole ?? node.props.role) as string | undefined,
-        label: (node.props.accessibilityLabel ?? node.props['aria-label']) as string | undefined,
+        label: (node.props.accessibilityLabel ?? node.props['aria-label'] ?? shownWords(node)) as
+          | string
+          | undefined,
         typed: node.type === 'TextInput' || node.type === 'input',
       }))
       .filter(({ role, label, typed }) => !label?.trim() || (!typed && !role));

@@ -4,6 +4,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StationColors } from '../../config/station';
+import { FitText } from '../../ui/FitText';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 type Pair = readonly [string, string];
@@ -45,7 +46,6 @@ export function ContactCard({ title, detail, colors, onPress, badge }: CardProps
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${detail}`}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
@@ -66,7 +66,8 @@ export function ContactCard({ title, detail, colors, onPress, badge }: CardProps
 
 interface TileProps {
   title: string;
-  detail: string;
+  /** The detail line in the pieces it may wrap between. */
+  detail: readonly string[];
   icon: Glyph;
   gradient: Pair;
   colors: StationColors;
@@ -78,7 +79,6 @@ export function ContactTile({ title, detail, icon, gradient, colors, onPress }: 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${detail}`}
       onPress={onPress}
       style={({ pressed }) => [
         styles.tile,
@@ -88,9 +88,11 @@ export function ContactTile({ title, detail, icon, gradient, colors, onPress }: 
     >
       <GlyphSquare colors={gradient} icon={icon} />
       <Text style={[styles.tileTitle, { color: colors.text }]}>{title}</Text>
-      <Text numberOfLines={2} style={[styles.cardDetail, { color: colors.textMuted }]}>
-        {detail}
-      </Text>
+      <FitText
+        pieces={detail}
+        style={[styles.cardDetail, { color: colors.textMuted }]}
+        testID="contact-tile-detail"
+      />
     </Pressable>
   );
 }

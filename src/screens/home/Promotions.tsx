@@ -39,10 +39,11 @@ export function Promotions({ cards, width, isPlaying, toggle }: Props) {
         testID="promo-row"
       >
         {cards.map((card) => (
+          // Named by the words it shows, kicker to call to action: a label of its own would have
+          // to repeat them all, or a listener who says what he sees would miss it.
           <Pressable
             key={card.key}
             accessibilityRole="button"
-            accessibilityLabel={card.title}
             onPress={() => runPromoAction(card.action, services)}
             style={({ pressed }) => [
               { width: cardWidth },
@@ -63,16 +64,10 @@ export function Promotions({ cards, width, isPlaying, toggle }: Props) {
                 color="rgba(255,255,255,0.12)"
                 style={styles.bigIcon}
               />
-              {/* The card is named by its title; what else it shows is for the eye, so that the
-                  spoken name and the visible words agree. */}
-              <Text style={styles.kicker} aria-hidden>
-                {card.kicker}
-              </Text>
-              <Text style={styles.title}>{card.title.toUpperCase()}</Text>
-              <Text style={styles.text} aria-hidden>
-                {card.text}
-              </Text>
-              <View style={styles.pill} aria-hidden>
+              <Text style={styles.kicker}>{card.kicker}</Text>
+              <Text style={styles.title}>{card.title}</Text>
+              <Text style={styles.text}>{card.text}</Text>
+              <View style={styles.pill}>
                 <Text style={styles.cta}>{card.cta}</Text>
                 <Ionicons name="arrow-forward" size={14} color={brand.night} />
               </View>
@@ -90,7 +85,13 @@ const styles = StyleSheet.create({
   card: { borderRadius: 18, padding: 18, minHeight: 190, overflow: 'hidden' },
   bigIcon: { position: 'absolute', right: -14, bottom: -18 },
   kicker: { color: brand.white, opacity: 0.75, fontSize: 10, letterSpacing: 2, fontWeight: 'bold' },
-  title: { color: brand.white, fontFamily: fonts.display, fontSize: 19, marginTop: 8 },
+  title: {
+    color: brand.white,
+    fontFamily: fonts.display,
+    fontSize: 19,
+    marginTop: 8,
+    textTransform: 'uppercase',
+  },
   text: { color: brand.white, opacity: 0.9, fontSize: 13, marginTop: 6, maxWidth: '85%' },
   pill: {
     flexDirection: 'row',

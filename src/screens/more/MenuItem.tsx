@@ -19,7 +19,6 @@ export function MenuItem({ icon, title, subtitle, onPress, colors = stationConfi
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,

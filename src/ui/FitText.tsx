@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { BREAK, fitScale } from './fit';
+
+interface Props {
+  /** The pieces of the text; a line may break between two pieces and nowhere else. */
+  pieces: readonly string[];
+  /** The text's look at its full size; it must name a font size. */
+  style: StyleProp<TextStyle>;
+  testID?: string;
+  'aria-hidden'?: boolean;
+}
+
+const DEFAULT_SIZE = 14;
+const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
+
+/**
+ * A text that wraps only between its pieces, and shrinks when its widest piece is wider than
+ * its box, so that it is never cut inside a piece. The toolkit measures the pieces itself, from
+ * invisible copies laid out at their natural width; on every platform, the browser included.
+ */
+export function FitText({ pieces, style, testID = 'fit-text', 'aria-hidden': hidden }: Props) {
+  const [boxWidth, setBoxWidth] = useState(0);
+  const [widths, setWidths] = useState<Record<number, number>>({});
+  const size = StyleSheet.flatten(style).fontSize ?? DEFAULT_SIZE;
+  const scale = fitScale(
+    boxWidth,
+    pieces.map((_, i) => widths[i] ?? 0),
+  );
+
+  return (
+    <View
+      style={styles.box}
+      onLayout={(event) => setBoxWidth(widthOf(event))}
+      testID={testID}
+      aria-hidden={hidden}
+    >
+      <View style={styles.measure} pointerEvents="none" aria-hidden testID={`${testID}-measure`}>
+        {pieces.map((piece, i) => (
+          <Text
+            key={i}
+            style={style}
+            onLayout={(event) => {
+              const width = widthOf(event);
+              setWidths((known) => (known[i] === width ? known : { ...known, [i]: width }));
+            }}
+          >
+            {piece}
+          </Text>
+        ))}
+      </View>
+      <Text style={[style, { fontSize: size * scale }]} testID={`${testID}-text`}>
+        {pieces.join(BREAK)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Keeps the wide measuring area from widening whatever scrolls around the text.
+  box: { overflow: 'hidden' },
+  // Wide enough for any piece on one line, and never seen.
+  measure: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 4000,
+    opacity: 0,
+    alignItems: 'flex-start',
+  },
+});
