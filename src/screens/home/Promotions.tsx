@@ -67,6 +67,7 @@ export function Promotions({ cards, width, isPlaying, toggle }: Props) {
               <Text style={styles.kicker}>{card.kicker}</Text>
               <Text style={styles.title}>{card.title}</Text>
               <Text style={styles.text}>{card.text}</Text>
+              <View style={styles.spring} />
               <View style={styles.pill}>
                 <Text style={styles.cta}>{card.cta}</Text>
                 <Ionicons name="arrow-forward" size={14} color={brand.night} />
@@ -80,9 +81,11 @@ export function Promotions({ cards, width, isPlaying, toggle }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingLeft: ROW_INSET, gap: PROMO_GAP },
+  row: { paddingLeft: ROW_INSET, gap: PROMO_GAP, alignItems: 'stretch' },
   pressed: { opacity: 0.85 },
-  card: { borderRadius: 18, padding: 18, minHeight: 190, overflow: 'hidden' },
+  // The row stretches every card to the tallest one; the fill follows, the pills line up.
+  card: { flexGrow: 1, borderRadius: 18, padding: 18, minHeight: 190, overflow: 'hidden' },
+  spring: { flexGrow: 1, minHeight: 14 },
   bigIcon: { position: 'absolute', right: -14, bottom: -18 },
   kicker: { color: brand.white, opacity: 0.75, fontSize: 10, letterSpacing: 2, fontWeight: 'bold' },
   title: {
@@ -98,7 +101,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
     gap: 6,
-    marginTop: 14,
     backgroundColor: brand.white,
     borderRadius: 999,
     paddingHorizontal: 14,
