@@ -1,16 +1,27 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { stationConfig } from '../config/station';
 import { showAlert } from '../platform/alert';
 import { TimePicker, type TimePickerResult } from '../platform/TimePicker';
 import { fonts } from '../theme/fonts';
+import { FitText } from '../ui/FitText';
 import { PictureBanner, bannerShades } from '../ui/PictureBanner';
 import { ScreenBg } from '../ui/ScreenBg';
 import { useAlarms } from './AlarmsContext';
+import { bannerPinned } from './layout';
 import type { Alarm } from './types';
 
 const { colors } = stationConfig;
@@ -101,6 +112,8 @@ export function AlarmsScreen() {
   const { alarms, addAlarm, removeAlarm, toggleAlarm, permissionGranted, loaded } = useAlarms();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [pickerTime, setPickerTime] = useState(() => new Date());
+  const { height, fontScale } = useWindowDimensions();
+  const pinned = bannerPinned(height, fontScale);
 
   const openPicker = () => {
     const now = new Date();
@@ -133,11 +146,37 @@ export function AlarmsScreen() {
     [removeAlarm],
   );
 
+  const top = (
+    <>
+      <PictureBanner
+        testID="alarms-banner"
+        source={stationConfig.backgrounds.alarms}
+        shade={bannerShades.alarms}
+        art={<Ionicons name="moon" size={22} color="#FFFFFF" />}
+        title={`Despiértate al ritmo de ${stationConfig.appName}`}
+        titleSize={16}
+        place="bottom"
+        radius={18}
+        style={styles.banner}
+        padding={styles.bannerPadding}
+      />
+      {loaded && !permissionGranted && (
+        <View style={styles.notice} testID="alarms-permission-notice">
+          <Ionicons name="notifications-off" size={18} color={colors.textMuted} />
+          <Text style={styles.noticeText}>
+            Sin permiso de notificaciones, las alarmas no van a sonar.
+          </Text>
+        </View>
+      )}
+    </>
+  );
+
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
       <ScreenBg />
       <View style={styles.header}>
-        <Text style={styles.title}>Alarmas</Text>
+        {/* Shrinks rather than run under the add button in a narrow window. */}
+        <FitText pieces={['Alarmas']} style={styles.title} testID="alarms-title" />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Nueva alarma"
@@ -155,27 +194,7 @@ export function AlarmsScreen() {
         </Pressable>
       </View>
 
-      <PictureBanner
-        testID="alarms-banner"
-        source={stationConfig.backgrounds.alarms}
-        shade={bannerShades.alarms}
-        art={<Ionicons name="moon" size={22} color="#FFFFFF" />}
-        title={`Despiértate al ritmo de ${stationConfig.appName}`}
-        titleSize={16}
-        place="bottom"
-        radius={18}
-        style={styles.banner}
-        padding={styles.bannerPadding}
-      />
-
-      {loaded && !permissionGranted && (
-        <View style={styles.notice} testID="alarms-permission-notice">
-          <Ionicons name="notifications-off" size={18} color={colors.textMuted} />
-          <Text style={styles.noticeText}>
-            Sin permiso de notificaciones, las alarmas no van a sonar.
-          </Text>
-        </View>
-      )}
+      {pinned && top}
 
       {loaded ? (
         <FlatList
@@ -184,12 +203,15 @@ export function AlarmsScreen() {
           renderItem={({ item }) => (
             <AlarmRow alarm={item} onToggle={onToggle} onRemove={onRemove} />
           )}
+          ListHeaderComponent={pinned ? null : <View style={styles.scrolledTop}>{top}</View>}
           ListEmptyComponent={EmptyState}
           style={styles.list}
           contentContainerStyle={styles.listContent}
+          // A list that scrolls and holds no control still takes the keyboard's focus, to scroll.
+          tabIndex={0}
         />
       ) : (
-        <View style={styles.list} />
+        <View style={styles.list}>{!pinned && top}</View>
       )}
 
       {pickerOpen && <TimePicker value={pickerTime} onResult={onChangeTime} />}
@@ -208,6 +230,8 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
   },
   title: {
+    flexShrink: 1,
+    marginRight: 12,
     fontFamily: fonts.display,
     fontSize: 26,
     letterSpacing: 1,
@@ -232,6 +256,8 @@ const styles = StyleSheet.create({
   },
   noticeText: { flex: 1, color: colors.textMuted, fontSize: 13 },
   list: { flex: 1 },
+  // The list's own inner spacing, taken back so the banner stands where it stands pinned.
+  scrolledTop: { marginHorizontal: -20, marginTop: -20 },
   listContent: { padding: 20, gap: 12, flexGrow: 1 },
   row: {
     flexDirection: 'row',

@@ -13,6 +13,8 @@ import { BREAK, fitScale } from './fit';
 interface Props {
   /** The pieces of the text; a line may break between two pieces and nowhere else. */
   pieces: readonly string[];
+  /** What stands between two pieces: a break point by default, a space between words. */
+  separator?: string;
   /** The text's look at its full size; it must name a font size. */
   style: StyleProp<TextStyle>;
   testID?: string;
@@ -27,7 +29,13 @@ const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
  * its box, so that it is never cut inside a piece. The toolkit measures the pieces itself, from
  * invisible copies laid out at their natural width; on every platform, the browser included.
  */
-export function FitText({ pieces, style, testID = 'fit-text', 'aria-hidden': hidden }: Props) {
+export function FitText({
+  pieces,
+  separator = BREAK,
+  style,
+  testID = 'fit-text',
+  'aria-hidden': hidden,
+}: Props) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [widths, setWidths] = useState<Record<number, number>>({});
   const size = StyleSheet.flatten(style).fontSize ?? DEFAULT_SIZE;
@@ -58,7 +66,7 @@ export function FitText({ pieces, style, testID = 'fit-text', 'aria-hidden': hid
         ))}
       </View>
       <Text style={[style, { fontSize: size * scale }]} testID={`${testID}-text`}>
-        {pieces.join(BREAK)}
+        {pieces.join(separator)}
       </Text>
     </View>
   );

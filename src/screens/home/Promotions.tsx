@@ -6,6 +6,7 @@ import { openUrlQuietly, shareQuietly } from '../../platform/quietly';
 import { snapItemStyle, snapRowStyle } from '../../platform/scrollSnap';
 import { brand } from '../../theme/brand';
 import { fonts } from '../../theme/fonts';
+import { FitText } from '../../ui/FitText';
 import { runPromoAction, type PromoCard } from './homeLinks';
 import {
   PROMO_GAP,
@@ -59,13 +60,20 @@ export function Promotions({ cards, width, isPlaying, toggle }: Props) {
               style={styles.card}
             >
               <Ionicons
+                testID="promo-big-icon"
                 name={card.icon as IoniconName}
                 size={90}
                 color="rgba(255,255,255,0.12)"
                 style={styles.bigIcon}
               />
               <Text style={styles.kicker}>{card.kicker}</Text>
-              <Text style={styles.title}>{card.title}</Text>
+              {/* A word too long for a narrow card shrinks the title instead of breaking. */}
+              <FitText
+                pieces={card.title.split(' ')}
+                separator=" "
+                style={styles.title}
+                testID={`promo-${card.key}-title`}
+              />
               <Text style={styles.text}>{card.text}</Text>
               <View style={styles.spring} />
               <View style={styles.pill}>
