@@ -405,8 +405,10 @@ for (const viewport of viewports) {
       await waitPlaying(page);
       await visible(page, 'ESTÁ SONANDO EN ESTE MOMENTO').waitFor();
       await check(page, viewport, 'home-playing-top');
+      await expectGlowInside(page);
       await scrollHome(page, 'bottom');
       await check(page, viewport, 'home-playing-bottom');
+      await expectEvenPromotions(page);
       await page.getByTestId('mini-player-button').click();
       await waitPaused(page);
       await check(page, viewport, 'home-paused-bottom');
@@ -432,6 +434,7 @@ for (const viewport of viewports) {
       await openTab(page, 'Contacto');
       await visible(page, 'Enviar Email').waitFor();
       await check(page, viewport, 'contact-without-form');
+      await expectAddressWhole(page);
 
       await openTab(page, 'Más');
       await visible(page, 'Compartir App').waitFor();
@@ -446,8 +449,13 @@ for (const viewport of viewports) {
     const session = await openAt(viewport, { full: true, notifications: true });
     try {
       const { page } = session;
-      await overlayGone(page);
+      await overlayGone(page).catch((e: unknown) => {
+        throw new Error(`no app: ${patchFailures.join('; ')}`, { cause: e });
+      });
       await check(page, viewport, 'full-home-top');
+      await scrollHome(page, 'bottom');
+      await check(page, viewport, 'full-home-bottom');
+      await expectEvenPromotions(page);
 
       await openTab(page, 'Alarmas');
       await visible(page, 'No tienes alarmas todavía.').waitFor();
@@ -463,6 +471,7 @@ for (const viewport of viewports) {
       await openTab(page, 'Contacto');
       await visible(page, 'Envíanos tu mensaje').waitFor();
       await check(page, viewport, 'contact-with-form-top');
+      await expectAddressWhole(page);
       await visible(page, 'Enviar').scrollIntoViewIfNeeded();
       await check(page, viewport, 'contact-with-form-bottom');
 
