@@ -176,7 +176,12 @@ export function AlarmsScreen() {
       <ScreenBg />
       <View style={styles.header}>
         {/* Shrinks rather than run under the add button in a narrow window. */}
-        <FitText pieces={['Alarmas']} style={styles.title} testID="alarms-title" />
+        <FitText
+          pieces={['Alarmas']}
+          style={styles.title}
+          boxStyle={styles.titleBox}
+          testID="alarms-title"
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Nueva alarma"
@@ -229,9 +234,8 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 16,
   },
+  titleBox: { flex: 1, marginRight: 12 },
   title: {
-    flexShrink: 1,
-    marginRight: 12,
     fontFamily: fonts.display,
     fontSize: 26,
     letterSpacing: 1,
@@ -259,8 +263,10 @@ const styles = StyleSheet.create({
   // The list's own inner spacing, taken back so the banner stands where it stands pinned.
   scrolledTop: { marginHorizontal: -20, marginTop: -20 },
   listContent: { padding: 20, gap: 12, flexGrow: 1 },
+  // In a very narrow window the switch and the delete button move under the time.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     padding: 14,
@@ -268,7 +274,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  rowTexts: { flex: 1 },
+  rowTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 112 },
   time: { fontSize: 22, fontWeight: '800' },
   every: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
   delete: { padding: 4 },

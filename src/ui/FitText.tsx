@@ -6,6 +6,7 @@ import {
   type LayoutChangeEvent,
   type StyleProp,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import { BREAK, fitScale } from './fit';
@@ -17,6 +18,8 @@ interface Props {
   separator?: string;
   /** The text's look at its full size; it must name a font size. */
   style: StyleProp<TextStyle>;
+  /** The box's own place in its row or column (a share of the row's width, margins). */
+  boxStyle?: StyleProp<ViewStyle>;
   testID?: string;
   'aria-hidden'?: boolean;
 }
@@ -28,25 +31,28 @@ const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
  * A text that wraps only between its pieces, and shrinks when its widest piece is wider than
  * its box, so that it is never cut inside a piece. The toolkit measures the pieces itself, from
  * invisible copies laid out at their natural width; on every platform, the browser included.
+ * The box must take its width from its container (stretched in a column, flex 1 in a row): a
+ * box as wide as its text would shrink with it.
  */
 export function FitText({
   pieces,
   separator = BREAK,
   style,
+  boxStyle,
   testID = 'fit-text',
   'aria-hidden': hidden,
 }: Props) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [widths, setWidths] = useState<Record<number, number>>({});
-  const size = StyleSheet.flatten(style).fontSize ?? DEFAULT_SIZE;
+  const { fontSize = DEFAULT_SIZE, letterSpacing = 0 } = StyleSheet.flatten(style);
   const scale = fitScale(
     boxWidth,
-    pieces.map((_, i) => widths[i] ?? 0),
+    pieces.map((piece, i) => ({ width: widths[i] ?? 0, fixed: piece.length * letterSpacing })),
   );
 
   return (
     <View
-      style={styles.box}
+      style={[styles.box, boxStyle]}
       onLayout={(event) => setBoxWidth(widthOf(event))}
       testID={testID}
       aria-hidden={hidden}
@@ -65,7 +71,7 @@ export function FitText({
           </Text>
         ))}
       </View>
-      <Text style={[style, { fontSize: size * scale }]} testID={`${testID}-text`}>
+      <Text style={[style, { fontSize: fontSize * scale }]} testID={`${testID}-text`}>
         {pieces.join(separator)}
       </Text>
     </View>

@@ -24,6 +24,16 @@ describe('fitScale', () => {
     [100, [], 1],
     [100, [0, 0], 1],
   ])('a box %p wide with pieces %p shrinks by %p', (box, widths, scale) => {
-    expect(fitScale(box, widths)).toBeCloseTo(scale, 10);
+    expect(
+      fitScale(
+        box,
+        widths.map((width) => ({ width })),
+      ),
+    ).toBeCloseTo(scale, 10);
+  });
+
+  test('letter spacing does not shrink, so the glyphs shrink the more', () => {
+    // 7 letters with 1 unit of spacing each: 143 of glyphs and 7 of spacing in 101 of room.
+    expect(fitScale(102, [{ width: 150, fixed: 7 }])).toBeCloseTo(94 / 143, 10);
   });
 });

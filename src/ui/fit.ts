@@ -26,12 +26,24 @@ export function addressPieces(address: string): string[] {
   return pieces;
 }
 
+/** A piece as laid out at full size: its width, and the part of it that does not scale. */
+export interface PieceWidth {
+  readonly width: number;
+  /** Letter spacing, which stays as it is when the font shrinks. */
+  readonly fixed?: number;
+}
+
 /**
- * The factor that makes the widest piece fit the box, 1 when it fits already or while the box
- * or the pieces are not measured yet. One unit is kept spare: a browser reports widths rounded.
+ * The factor that makes every piece fit the box, 1 when they fit already or while the box or
+ * the pieces are not measured yet. One unit is kept spare: a browser reports widths rounded.
  */
-export function fitScale(boxWidth: number, pieceWidths: readonly number[]): number {
-  const widest = Math.max(0, ...pieceWidths);
-  if (boxWidth <= 1 || widest === 0 || widest + 1 <= boxWidth) return 1;
-  return (boxWidth - 1) / widest;
+export function fitScale(boxWidth: number, pieces: readonly PieceWidth[]): number {
+  const room = boxWidth - 1;
+  if (room <= 0) return 1;
+  let scale = 1;
+  for (const { width, fixed = 0 } of pieces) {
+    if (width <= room || width <= fixed) continue;
+    scale = Math.min(scale, Math.max(0, room - fixed) / (width - fixed));
+  }
+  return scale;
 }
