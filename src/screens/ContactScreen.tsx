@@ -12,6 +12,7 @@ import { linkOpener, type LinkOpener } from '../platform/linking';
 import { fonts } from '../theme/fonts';
 import { PictureBanner, bannerShades } from '../ui/PictureBanner';
 import { addressPieces } from '../ui/fit';
+import { WordsText } from '../ui/FitText';
 import { ScreenBg } from '../ui/ScreenBg';
 import {
   FORM_INCOMPLETE,
@@ -100,7 +101,11 @@ export function ContactContent({
     <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
       <ScreenBg />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Text style={[styles.header, { color: colors.text }]}>Contacto</Text>
+        <WordsText
+          text="Contacto"
+          style={[styles.header, { color: colors.text }]}
+          testID="contact-header"
+        />
 
         <PictureBanner
           testID="contact-banner"

@@ -78,6 +78,14 @@ export function FitText({
   );
 }
 
+/** A text of words: it wraps between words, and a word too wide for the box shrinks it. */
+export function WordsText({
+  text,
+  ...rest
+}: Omit<Props, 'pieces' | 'separator'> & { text: string }) {
+  return <FitText pieces={text.split(' ')} separator=" " {...rest} />;
+}
+
 const styles = StyleSheet.create({
   // Keeps the wide measuring area from widening whatever scrolls around the text.
   box: { overflow: 'hidden' },

@@ -3,12 +3,13 @@ import type { ReactNode } from 'react';
 import {
   ImageBackground,
   StyleSheet,
-  Text,
   View,
   type ImageSourcePropType,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { WordsText } from './FitText';
 
 interface Point {
   readonly x: number;
@@ -95,8 +96,12 @@ export function PictureBanner({
       >
         {art}
         <View style={beside ? styles.besideTexts : undefined}>
-          <Text style={[styles.title, { fontSize: titleSize }]}>{title}</Text>
-          {!!line && <Text style={styles.line}>{line}</Text>}
+          <WordsText
+            text={title}
+            style={[styles.title, { fontSize: titleSize }]}
+            testID="banner-title"
+          />
+          {!!line && <WordsText text={line} style={styles.line} testID="banner-line" />}
         </View>
       </LinearGradient>
     </ImageBackground>

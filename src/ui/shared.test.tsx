@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Animated, Easing, ImageBackground, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, ImageBackground, StyleSheet } from 'react-native';
 
 import { stationConfig } from '../config/station';
 import type { LinkOpener } from '../platform/linking';
@@ -123,6 +123,6 @@ describe('PictureBanner', () => {
       />,
     );
     expect(screen.getByText('Despiértate')).toBeTruthy();
-    expect(screen.UNSAFE_getAllByType(Text)).toHaveLength(1);
+    expect(screen.queryByTestId('banner-line', { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -4,7 +4,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StationColors } from '../../config/station';
-import { FitText } from '../../ui/FitText';
+import { FitText, WordsText } from '../../ui/FitText';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 type Pair = readonly [string, string];
@@ -54,10 +54,16 @@ export function ContactCard({ title, detail, colors, onPress, badge }: CardProps
       ]}
     >
       <View style={styles.cardTexts}>
-        <Text style={[styles.cardTitle, { color: colors.text }]}>{title}</Text>
-        <Text numberOfLines={1} style={[styles.cardDetail, { color: colors.textMuted }]}>
-          {detail}
-        </Text>
+        <WordsText
+          text={title}
+          style={[styles.cardTitle, { color: colors.text }]}
+          testID="contact-card-title"
+        />
+        <WordsText
+          text={detail}
+          style={[styles.cardDetail, { color: colors.textMuted }]}
+          testID="contact-card-detail"
+        />
       </View>
       {badge}
     </Pressable>
