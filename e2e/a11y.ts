@@ -136,8 +136,13 @@ function scanLayout(allowed: string[]): LayoutFault[] {
     if (rect.width === 0 || rect.height === 0) continue;
     if (rect.bottom > 0 && rect.top < window.innerHeight && covered(el, rect)) continue;
     const glyph = iconFont.test(getComputedStyle(el).fontFamily);
-    texts.push({ el, rect, text: text.slice(0, 60), glyph });
-    if (glyph) continue;
+    if (glyph) {
+      texts.push({ el, rect, text: text.slice(0, 60), glyph });
+      continue;
+    }
+    // The text's extent is that of its letters: a space that hangs at the end of a wrapped line
+    // may reach past the box without anything being cut.
+    let ink: DOMRect | null = null;
     let lastTop: number | null = null;
     for (let i = 0; i < value.length; i += 1) {
       const char = document.createRange();
@@ -150,10 +155,19 @@ function scanLayout(allowed: string[]): LayoutFault[] {
           kind: 'broken word',
           text: `${text.slice(0, 40)} (at "${value.slice(i, i + 6)}")`,
         });
-        break;
       }
       lastTop = box.top;
+      if (/[\s\u200B]/.test(value[i])) continue;
+      ink = ink
+        ? new DOMRect(
+            Math.min(ink.left, box.left),
+            Math.min(ink.top, box.top),
+            Math.max(ink.right, box.right) - Math.min(ink.left, box.left),
+            Math.max(ink.bottom, box.bottom) - Math.min(ink.top, box.top),
+          )
+        : box;
     }
+    texts.push({ el, rect: ink ?? rect, text: text.slice(0, 60), glyph });
   }
 
   // A text that a scroll view has moved out of its window is not cut: scrolling brings it back.
