@@ -13,6 +13,7 @@ import { startStation, type DemoStation } from '../demo/station';
 import { runTests } from './harness';
 import { setEnv } from './session';
 import './tests';
+import './a11y';
 import './recovery';
 
 async function main(): Promise<number> {

@@ -70,6 +70,7 @@ export const BatteryTip = memo(function BatteryTip({
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel="Abrir ajustes de la app"
             onPress={() => answer(true)}
             style={({ pressed }) => [styles.primary, pressed && styles.pressed]}
           >
@@ -77,6 +78,7 @@ export const BatteryTip = memo(function BatteryTip({
           </Pressable>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel="Ahora no, ocultar el consejo"
             onPress={() => answer(false)}
             style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
           >

@@ -41,7 +41,9 @@ export function MiniPlayer() {
           resizeMode="cover"
           testID="mini-player-picture"
         />
-        <View style={styles.texts}>
+        {/* The song on the air is announced when it changes; a poll that finds the same song
+            changes no text here, so it announces nothing. */}
+        <View style={styles.texts} aria-live="polite" testID="mini-player-texts">
           <Marquee text={title} style={styles.title} testID="mini-player-title" />
           <Marquee text={subtitle} style={styles.subtitle} testID="mini-player-subtitle" />
         </View>

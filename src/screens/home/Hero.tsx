@@ -164,7 +164,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 8,
   },
-  topLogo: { width: 84, height: 84 },
+  // Gives way to the two buttons in a narrow window rather than push them past the edge.
+  topLogo: { width: 84, height: 84, flexShrink: 1 },
   topButtons: { flexDirection: 'row', gap: 10 },
   squareButton: {
     width: 52,
