@@ -32,7 +32,13 @@ export function sleepTimerText(endsAt: number, now: number): string {
   return `Se apaga en ${minutes} min`;
 }
 
-export function createSleepTimer({ timers, now, fadeOut, end, restore }: SleepTimerOptions): SleepTimer {
+export function createSleepTimer({
+  timers,
+  now,
+  fadeOut,
+  end,
+  restore,
+}: SleepTimerOptions): SleepTimer {
   let ends: number | null = null;
   let fading = false;
   let fadeTimer: TimerHandle | null = null;
@@ -50,27 +56,31 @@ export function createSleepTimer({ timers, now, fadeOut, end, restore }: SleepTi
     endTimer = null;
   };
 
-  const stop = (): boolean => {
+  /** Ends the timer that runs; true when it was fading. */
+  const stop = (quiet = false): boolean => {
     const wasFading = fading;
     clear();
     fading = false;
     if (ends === null) return wasFading;
     ends = null;
-    notify();
+    if (!quiet) notify();
     return wasFading;
   };
 
   return {
     set(minutes) {
-      if (stop()) restore();
+      if (stop(true)) restore();
       const ms = minutes * 60_000;
       ends = now() + ms;
       // Armed on the play clock, so that with the screen off it still ends on time.
-      fadeTimer = timers.setTimeout(() => {
-        fadeTimer = null;
-        fading = true;
-        fadeOut(Math.min(SLEEP_FADE_MS, ms));
-      }, Math.max(0, ms - SLEEP_FADE_MS));
+      fadeTimer = timers.setTimeout(
+        () => {
+          fadeTimer = null;
+          fading = true;
+          fadeOut(Math.min(SLEEP_FADE_MS, ms));
+        },
+        Math.max(0, ms - SLEEP_FADE_MS),
+      );
       endTimer = timers.setTimeout(() => {
         endTimer = null;
         fading = false;
