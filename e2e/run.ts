@@ -15,6 +15,7 @@ import { setEnv } from './session';
 import './tests';
 import './a11y';
 import './recovery';
+import './wake';
 
 async function main(): Promise<number> {
   const outDir = path.join(projectRoot, 'e2e-output');

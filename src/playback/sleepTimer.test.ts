@@ -1,7 +1,9 @@
 import { createAndroidModel } from '../../test/androidModel';
 import { AUTOPLAY_DELAY_MS } from './controller';
 import { createListening } from './listening';
+import { createPlayClock } from './playClock';
 import { SLEEP_FADE_MS, sleepTimerChoices, sleepTimerText } from './sleepTimer';
+import { createVolumeRamp } from './volumeRamp';
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-12-23T23:00:00Z') });
@@ -89,4 +91,21 @@ test('a pause by hand cancels it; a new choice replaces the one that runs', asyn
   session.dispose();
   model.controller.dispose();
   expect(model.clock.pending()).toBe(0);
+});
+
+test('a fade seen late (the check came after its moment) stands where it would by then', () => {
+  const levels: number[] = [];
+  const ramp = createVolumeRamp(
+    (v) => levels.push(v),
+    createPlayClock(),
+    () => Date.now(),
+  );
+  ramp.run(1, 0, SLEEP_FADE_MS, Date.now() - SLEEP_FADE_MS / 3);
+  expect(levels[0]).toBeCloseTo(2 / 3, 5);
+  jest.advanceTimersByTime(SLEEP_FADE_MS);
+  expect(levels.at(-1)).toBe(0);
+  expect(ramp.running()).toBe(false);
+  ramp.run(0.5, 1, SLEEP_FADE_MS, Date.now() - 2 * SLEEP_FADE_MS);
+  expect(levels.at(-1)).toBe(1);
+  expect(ramp.running()).toBe(false);
 });

@@ -18,8 +18,8 @@ export interface SleepTimer {
 export interface SleepTimerOptions {
   timers: Timers;
   now: () => number;
-  /** The last half minute begins. */
-  fadeOut(ms: number): void;
+  /** The last half minute begins (at `dueAt`: with the screen off it is seen a little late). */
+  fadeOut(ms: number, dueAt: number): void;
   /** Time is up: stop the stream. */
   end(): void;
   /** Cancelled while it faded: the volume comes back. */
@@ -73,14 +73,13 @@ export function createSleepTimer({
       const ms = minutes * 60_000;
       ends = now() + ms;
       // Armed on the play clock, so that with the screen off it still ends on time.
-      fadeTimer = timers.setTimeout(
-        () => {
-          fadeTimer = null;
-          fading = true;
-          fadeOut(Math.min(SLEEP_FADE_MS, ms));
-        },
-        Math.max(0, ms - SLEEP_FADE_MS),
-      );
+      const fadeMs = Math.min(SLEEP_FADE_MS, ms);
+      const fadeAt = ends - fadeMs;
+      fadeTimer = timers.setTimeout(() => {
+        fadeTimer = null;
+        fading = true;
+        fadeOut(fadeMs, fadeAt);
+      }, ms - fadeMs);
       endTimer = timers.setTimeout(() => {
         endTimer = null;
         fading = false;
