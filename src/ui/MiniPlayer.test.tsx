@@ -69,7 +69,7 @@ describe('MiniPlayer', () => {
     [true, true, 'Grupo X'],
   ])('buffering shows the spinner (playing %p)', (isPlaying, isBuffering, subtitle) => {
     renderPlayer({ isPlaying, isBuffering, nowPlaying: 'Grupo X - Canción' });
-    expect(screen.getByTestId('mini-player-spinner')).toBeTruthy();
+    expect(screen.getByTestId('mini-player-spinner').props.accessibilityLabel).toBe('Conectando…');
     expect(shownText('mini-player-subtitle')).toBe(subtitle);
   });
 

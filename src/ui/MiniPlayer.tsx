@@ -55,7 +55,11 @@ export function MiniPlayer() {
           testID="mini-player-button"
         >
           {spinning ? (
-            <ActivityIndicator color={brand.night} testID="mini-player-spinner" />
+            <ActivityIndicator
+              color={brand.night}
+              accessibilityLabel="Conectando…"
+              testID="mini-player-spinner"
+            />
           ) : offersPause(player) ? (
             <Ionicons name="pause" size={22} color={brand.night} />
           ) : (
