@@ -50,6 +50,11 @@ describe('watchAudioElement', () => {
     expect(last()).toMatchObject({ playing: true, isBuffering: true });
     media.fire('playing');
     expect(last()).toMatchObject({ playing: true, isBuffering: false });
+    media.fire('waiting', { currentTime: 2 });
+    media.fire('timeupdate', { currentTime: 2 });
+    expect(last()).toMatchObject({ isBuffering: true });
+    media.fire('timeupdate', { currentTime: 2.1 }); // moving again, with no "playing"
+    expect(last()).toMatchObject({ playing: true, isBuffering: false });
     media.fire('pause', { paused: true });
     expect(last()).toMatchObject({ playing: false, isBuffering: false });
   });

@@ -41,6 +41,7 @@ export function watchAudioElement(
   let asked = false;
   let flowing = false;
   let waiting = false;
+  let waitedAt = 0;
   let lastReportAt = -Infinity;
   let errorText: string | null = null;
 
@@ -65,6 +66,7 @@ export function watchAudioElement(
     },
     waiting: () => {
       waiting = true;
+      waitedAt = media.currentTime;
       report();
     },
     pause: () => {
@@ -74,7 +76,11 @@ export function watchAudioElement(
       report();
     },
     timeupdate: () => {
-      if (now() - lastReportAt >= ELEMENT_REPORT_MS) report();
+      // Audio moving on is the end of a wait, whether or not "playing" says so.
+      if (waiting && media.currentTime > waitedAt) {
+        waiting = false;
+        report();
+      } else if (now() - lastReportAt >= ELEMENT_REPORT_MS) report();
     },
     ended: () => {
       flowing = false;
