@@ -94,6 +94,13 @@ const measurements: Measurement[] = [
     title: '5. idle cost',
     run: async () => runIdleBench(),
   },
+  {
+    title: '6. web playing',
+    async run() {
+      const { runWebBench } = await import('./web');
+      return runWebBench({ seconds: 60, log: progress });
+    },
+  },
 ];
 
 async function main() {
