@@ -13,6 +13,7 @@ import { startStation, type DemoStation } from '../demo/station';
 import { runTests } from './harness';
 import { setEnv } from './session';
 import './tests';
+import './animations';
 
 async function main(): Promise<number> {
   const outDir = path.join(projectRoot, 'e2e-output');
