@@ -95,7 +95,14 @@ const measurements: Measurement[] = [
     run: async () => runIdleBench(),
   },
   {
-    title: '6. web playing',
+    title: '6. recovery',
+    async run() {
+      const { benchRecovery, recoveryRows } = await import('./recovery');
+      return { rows: recoveryRows(await benchRecovery({ runs: 10, log: progress })) };
+    },
+  },
+  {
+    title: '7. web playing',
     async run() {
       const { runWebBench } = await import('./web');
       return runWebBench({ seconds: 60, log: progress });

@@ -1,4 +1,4 @@
-import type { EndpointMode, StationState } from './station';
+import type { EndpointMode, StationState, StreamFault } from './station';
 
 /** Client of the demo station's control interface (plain HTTP on 127.0.0.1). */
 export class StationControl {
@@ -25,6 +25,11 @@ export class StationControl {
   /** Ends every stream connection; returns how many there were. */
   async drop(how: 'end' | 'reset' = 'end'): Promise<number> {
     return (await this.call<{ dropped: number }>('POST', `/drop?how=${how}`)).dropped;
+  }
+
+  /** Breaks every stream connection in the given way until told `none`. */
+  async fault(kind: StreamFault): Promise<void> {
+    await this.call('POST', `/fault?kind=${kind}`);
   }
 
   async endpoint(mode: EndpointMode): Promise<void> {

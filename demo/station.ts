@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import https from 'node:https';
@@ -8,7 +9,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { loadTune, type Mp3Loop } from './audio';
-import { makeCertificates } from './certs';
+import { makeCertificates, type Certificates } from './certs';
 import { IcyInterleaver } from './icy';
 import { Playlist } from './playlist';
 
@@ -28,6 +29,14 @@ const certHosts = ['zuranta.example', '*.zuranta.example', 'www.youtube.com', 'i
 
 export type EndpointMode = 'ok' | 'fail' | 'hang' | 'garbage';
 
+/**
+ * What goes wrong with the stream, for every connection to it while it lasts: `stall` keeps
+ * connections open with no bytes (then goes on from the live edge), `refuse` closes each one
+ * before any answer, `reset` tears each one down a moment after it began.
+ */
+export type StreamFault = 'none' | 'stall' | 'refuse' | 'reset';
+export const streamFaults: readonly StreamFault[] = ['none', 'stall', 'refuse', 'reset'];
+
 export interface ConnectionRecord {
   readonly id: number;
   /** Milliseconds since the epoch. */
@@ -45,6 +54,7 @@ export interface StationState {
   /** The artwork address the now-playing endpoint gives. */
   art: string;
   endpointMode: EndpointMode;
+  streamFault: StreamFault;
   /** Off: the stream ignores "Icy-MetaData", as many servers do. */
   icyEnabled: boolean;
   /** Connections that asked for audio only: the players. */
@@ -83,6 +93,7 @@ export interface DemoStation {
   /** Ends every stream connection. `reset` tears the sockets down instead of ending cleanly. */
   dropStreams(how?: 'end' | 'reset'): number;
   setEndpointMode(mode: EndpointMode): void;
+  setStreamFault(fault: StreamFault): void;
   /** A title for the endpoint alone (null: the one on the air). */
   setEndpointTitle(title: string | null): void;
   setIcy(enabled: boolean): void;
@@ -136,8 +147,47 @@ async function makePictures(dir: string): Promise<Map<string, Buffer>> {
       'gradients=s=480x270:c0=0xFF7A00:c1=0x160D04:x0=0:y0=0:x1=480:y1=270',
     ).then((jpg) => void pictures.set('thumb', jpg)),
   );
-  await Promise.all(jobs);
+  // Every job ends before a failure is reported, so none writes into `dir` after it is gone.
+  (await Promise.allSettled(jobs)).forEach(settledValue);
   return pictures;
+}
+
+function settledValue<T>(result: PromiseSettledResult<T>): T {
+  if (result.status === 'rejected') throw result.reason;
+  return result.value;
+}
+
+interface Materials {
+  readonly tune: Mp3Loop;
+  readonly certs: Certificates;
+  readonly pictures: Map<string, Buffer>;
+}
+
+/**
+ * Makes the audio, the certificates and the pictures in a temp folder and reads them into
+ * memory. The folder, with the private keys in it, is gone before this returns or throws, so
+ * no way of ending the station later can leave it behind.
+ */
+async function makeMaterials(): Promise<Materials> {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'zuranta-demo-'));
+  // A process that ends meanwhile (process.exit, a crash) removes it on its way out.
+  const removeNow = () => rmSync(dir, { recursive: true, force: true });
+  process.once('exit', removeNow);
+  try {
+    const [tune, certs, pictures] = await Promise.allSettled([
+      loadTune(dir),
+      makeCertificates(dir, certHosts),
+      makePictures(dir),
+    ]);
+    return {
+      tune: settledValue(tune),
+      certs: settledValue(certs),
+      pictures: settledValue(pictures),
+    };
+  } finally {
+    process.off('exit', removeNow);
+    await rm(dir, { recursive: true, force: true });
+  }
 }
 
 function videoFeed(): string {
@@ -181,21 +231,19 @@ function send(res: ServerResponse, status: number, type: string, body: string | 
   res.end(body);
 }
 
-/** Starts the station's stand-in servers. Everything it makes lives in a temp dir, gone on stop. */
+/** Starts the station's stand-in servers; what they serve is held in memory only. */
 export async function startStation(options: StartOptions = {}): Promise<DemoStation> {
   const metaint = options.metaint ?? 16000;
   const burstMs = options.burstMs ?? 2000;
   const log = options.log ?? (() => undefined);
-  const dir = await mkdtemp(path.join(os.tmpdir(), 'zuranta-demo-'));
-  const [tune, certs, pictures] = await Promise.all([
-    loadTune(dir),
-    makeCertificates(dir, certHosts),
-    makePictures(dir),
-  ]);
+  const { tune, certs, pictures } = await makeMaterials();
 
   const playlist = new Playlist(undefined, options.songMs ?? 40_000);
   playlist.start();
   let endpointMode: EndpointMode = 'ok';
+  let streamFault: StreamFault = 'none';
+  /** Each open stream connection's way to jump to the live edge when a stall ends. */
+  const resyncs = new Map<number, () => void>();
   let endpointTitle: string | null = null;
   let icyEnabled = true;
   let nextId = 1;
@@ -221,6 +269,12 @@ export async function startStation(options: StartOptions = {}): Promise<DemoStat
       userAgent: req.headers['user-agent'] ?? '',
     };
     connections.push(record);
+    if (streamFault === 'refuse') {
+      record.closedAt = record.openedAt;
+      log(`stream #${record.id} refused`);
+      req.socket.destroy();
+      return;
+    }
     if (icy) counters.icyRequests += 1;
     else counters.streamConnections += 1;
     log(`stream #${record.id} opened${icy ? ' (ICY)' : ''}`);
@@ -239,12 +293,19 @@ export async function startStation(options: StartOptions = {}): Promise<DemoStat
     const icyWriter = icy ? new IcyInterleaver(metaint, () => playlist.title) : null;
     // Every listener joins the broadcast where it stands now, with a burst of what came before.
     const total = loop.frames.length;
-    const liveFrame = Math.floor((Date.now() - startedAt) / loop.frameMs);
+    const liveFrame = () => Math.floor((Date.now() - startedAt) / loop.frameMs);
     const burstFrames = Math.round(burstMs / loop.frameMs);
-    let cursor = liveFrame - burstFrames;
+    let cursor = liveFrame() - burstFrames;
     let sent = 0;
-    const connectedAt = Date.now();
+    let connectedAt = Date.now();
+    // After a stall the connection goes on from where the broadcast is now, as a live server's.
+    resyncs.set(record.id, () => {
+      cursor = liveFrame();
+      sent = burstFrames;
+      connectedAt = Date.now();
+    });
     const pump = () => {
+      if (streamFault === 'stall') return;
       const due = burstFrames + Math.floor((Date.now() - connectedAt) / loop.frameMs);
       const chunk: Buffer[] = [];
       while (sent < due) {
@@ -258,8 +319,11 @@ export async function startStation(options: StartOptions = {}): Promise<DemoStat
     };
     pump();
     const timer = setInterval(pump, 50);
+    const resetTimer = streamFault === 'reset' ? setTimeout(() => res.destroy(), 1000) : null;
     const close = () => {
       clearInterval(timer);
+      if (resetTimer) clearTimeout(resetTimer);
+      resyncs.delete(record.id);
       if (live.delete(record.id)) {
         record.closedAt = Date.now();
         log(`stream #${record.id}${icy ? ' (ICY)' : ''} closed`);
@@ -380,6 +444,7 @@ export async function startStation(options: StartOptions = {}): Promise<DemoStat
       endpointTitle: endpointTitle ?? playlist.title,
       art: artFor(endpointTitle ?? playlist.title),
       endpointMode,
+      streamFault,
       icyEnabled,
       ...counters,
       openStreams: live.size,
@@ -401,6 +466,15 @@ export async function startStation(options: StartOptions = {}): Promise<DemoStat
         hanging.clear();
       }
     },
+    setStreamFault(fault) {
+      const was = streamFault;
+      streamFault = fault;
+      log(`stream fault: ${fault}`);
+      if (fault === 'refuse' || fault === 'reset') {
+        for (const res of live.values()) res.destroy();
+      }
+      if (was === 'stall' && fault !== 'stall') for (const resync of resyncs.values()) resync();
+    },
     setEndpointTitle(title) {
       endpointTitle = title;
     },
@@ -421,7 +495,6 @@ export async function startStation(options: StartOptions = {}): Promise<DemoStat
         new Promise((resolve) => server.close(resolve)),
         new Promise((resolve) => control.close(resolve)),
       ]);
-      await rm(dir, { recursive: true, force: true });
     },
   };
 
@@ -451,7 +524,8 @@ const endpointModes: readonly EndpointMode[] = ['ok', 'fail', 'hang', 'garbage']
 
 /**
  * GET /state; POST /title (body: the title), /next, /drop?how=end|reset,
- * /endpoint?mode=ok|fail|hang|garbage, /endpoint-title (body: a title for the endpoint alone;
+ * /endpoint?mode=ok|fail|hang|garbage, /fault?kind=none|stall|refuse|reset,
+ * /endpoint-title (body: a title for the endpoint alone;
  * empty: the one on the air), /icy?on=1|0, /reset.
  */
 async function handleControl(
@@ -479,6 +553,12 @@ async function handleControl(
       if (!endpointModes.includes(mode)) return send(res, 400, 'text/plain', 'bad mode');
       station.setEndpointMode(mode);
       return json({ mode });
+    }
+    case 'POST /fault': {
+      const kind = url.searchParams.get('kind') as StreamFault;
+      if (!streamFaults.includes(kind)) return send(res, 400, 'text/plain', 'bad fault');
+      station.setStreamFault(kind);
+      return json({ streamFault: kind });
     }
     case 'POST /endpoint-title': {
       const title = await readBody(req);

@@ -13,6 +13,8 @@ import { startStation, type DemoStation } from '../demo/station';
 import { runTests } from './harness';
 import { setEnv } from './session';
 import './tests';
+import './a11y';
+import './recovery';
 import './animations';
 
 async function main(): Promise<number> {

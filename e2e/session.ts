@@ -132,15 +132,27 @@ export interface OpenOptions {
   notifications?: boolean;
   /** Goes on in an existing context (a reload of the same profile) instead of a fresh one. */
   context?: BrowserContext;
+  /** The window in CSS pixels at 100 % zoom; 412×915 when absent. */
+  viewport?: { width: number; height: number };
+  /** Browser zoom: 2 lays the page out in half the CSS pixels, each drawn twice as large. */
+  zoom?: number;
+  /** Runs on the fresh context before the app loads (routes, for example). */
+  prepare?: (context: BrowserContext) => Promise<void>;
 }
 
 /** Opens the app in a fresh browser profile (a new context) and waits for its page to load. */
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const { browser } = env();
+  const { width, height } = options.viewport ?? { width: 412, height: 915 };
+  const zoom = options.zoom ?? 1;
   const context =
     options.context ??
-    (await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 }));
+    (await browser.newContext({
+      viewport: { width: Math.round(width / zoom), height: Math.round(height / zoom) },
+      deviceScaleFactor: zoom,
+    }));
   if (!options.context) {
+    await options.prepare?.(context);
     // tsx names functions with a helper of its own; the page needs it too, as a no-op.
     await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
     await context.addInitScript(installProbe, options.refuseOpen ?? false);

@@ -31,11 +31,15 @@ async function expectVisible(page: Page, text: string | RegExp, timeout = 5000):
 const playerConnections = async () =>
   (await env().control.state()).connections.filter((c) => !c.icy);
 
+/** The element plays and the app has heard that audio flows (its button offers the pause). */
 async function waitPlaying(page: Page, timeoutMs = 10_000): Promise<void> {
   await eventually(
     'audio playing',
-    () => audioState(page),
-    (a) => a !== null && !a.paused,
+    async () => ({
+      audio: await audioState(page),
+      label: await page.getByTestId('mini-player-button').getAttribute('aria-label'),
+    }),
+    ({ audio, label }) => audio !== null && !audio.paused && label === 'Pausar',
     timeoutMs,
   );
 }

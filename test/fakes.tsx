@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 import { AlarmsContext } from '../src/alarms/AlarmsContext';
 import type { AlarmsState } from '../src/alarms/types';
+import { PlayClockContext } from '../src/playback/PlayClockContext';
+import { createPlayClock, type PlayClock } from '../src/playback/playClock';
 import { PlayerContext } from '../src/playback/PlayerContext';
 import { TransportContext } from '../src/playback/TransportContext';
 import type { PlayerState } from '../src/playback/types';
@@ -13,6 +15,7 @@ export function fakePlayerState(overrides: Partial<PlayerState> = {}): PlayerSta
     nowPlaying: null,
     artwork: null,
     history: [],
+    recovery: 'none',
     toggle: jest.fn(),
     play: jest.fn(),
     pause: jest.fn(),
@@ -36,17 +39,23 @@ export function fakeAlarmsState(overrides: Partial<AlarmsState> = {}): AlarmsSta
 export function FakeOwners({
   player = fakePlayerState(),
   alarms = fakeAlarmsState(),
+  clock,
   children,
 }: {
   player?: PlayerState;
   alarms?: AlarmsState;
+  /** The player's wall-clock timers; by default on the test's (fake or real) timers. */
+  clock?: PlayClock;
   children: ReactNode;
 }) {
+  const [ownClock] = useState(() => createPlayClock());
   return (
-    <PlayerContext.Provider value={player}>
-      <TransportContext.Provider value={player}>
-        <AlarmsContext.Provider value={alarms}>{children}</AlarmsContext.Provider>
-      </TransportContext.Provider>
-    </PlayerContext.Provider>
+    <PlayClockContext.Provider value={clock ?? ownClock}>
+      <PlayerContext.Provider value={player}>
+        <TransportContext.Provider value={player}>
+          <AlarmsContext.Provider value={alarms}>{children}</AlarmsContext.Provider>
+        </TransportContext.Provider>
+      </PlayerContext.Provider>
+    </PlayClockContext.Provider>
   );
 }

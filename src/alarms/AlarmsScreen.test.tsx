@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { FakeOwners, fakeAlarmsState } from '../../test/fakes';
 import { FakePlatform } from '../../test/alarmFakes';
@@ -119,6 +119,29 @@ describe('what the screen shows', () => {
     expect(screen.queryByTestId('alarms-empty')).toBeNull();
     expect(screen.queryByTestId('alarms-permission-notice')).toBeNull();
   });
+
+  test.each([
+    [780, 1, false],
+    [457, 1, true],
+    [915, 2, true],
+  ])(
+    'a window %p high at font scale %p scrolls the banner and notice with the rows: %p',
+    async (height, fontScale, scrolls) => {
+      const before = Dimensions.get('window');
+      act(() => Dimensions.set({ window: { width: 360, height, scale: 2, fontScale } }));
+      try {
+        await show({ alarms: [alarm('1', 7, 0, true)], permissionGranted: false });
+        const list = screen.UNSAFE_getByType(FlatList);
+        for (const id of ['alarms-banner', 'alarms-permission-notice', 'alarm-row-1']) {
+          const inList = within(list).queryByTestId(id) !== null;
+          expect([id, inList]).toEqual([id, id === 'alarm-row-1' || scrolls]);
+        }
+        expect(screen.getByTestId('alarm-add')).toBeOnTheScreen();
+      } finally {
+        act(() => Dimensions.set({ window: before }));
+      }
+    },
+  );
 });
 
 describe('adding', () => {

@@ -3,13 +3,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useState } from 'react';
 import {
   FlatList,
-  ImageBackground,
   Platform,
   Pressable,
   StyleSheet,
   Switch,
   Text,
   View,
+  useWindowDimensions,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,8 +17,11 @@ import { stationConfig } from '../config/station';
 import { showAlert } from '../platform/alert';
 import { TimePicker, type TimePickerResult } from '../platform/TimePicker';
 import { fonts } from '../theme/fonts';
+import { FitText } from '../ui/FitText';
+import { PictureBanner, bannerShades } from '../ui/PictureBanner';
 import { ScreenBg } from '../ui/ScreenBg';
 import { useAlarms } from './AlarmsContext';
+import { bannerPinned } from './layout';
 import type { Alarm } from './types';
 
 const { colors } = stationConfig;
@@ -49,6 +52,7 @@ interface RowProps {
 
 const AlarmRow = memo(function AlarmRow({ alarm, onToggle, onRemove }: RowProps) {
   const { id, enabled } = alarm;
+  const time = formatAlarmTime(alarm.hour, alarm.minute);
   return (
     <View style={styles.row} testID={`alarm-row-${id}`}>
       {enabled ? (
@@ -67,11 +71,12 @@ const AlarmRow = memo(function AlarmRow({ alarm, onToggle, onRemove }: RowProps)
       )}
       <View style={styles.rowTexts}>
         <Text style={[styles.time, { color: enabled ? colors.text : colors.textMuted }]}>
-          {formatAlarmTime(alarm.hour, alarm.minute)}
+          {time}
         </Text>
         <Text style={styles.every}>Todos los días</Text>
       </View>
       <Switch
+        accessibilityLabel={`Alarma de las ${time}`}
         testID={`alarm-switch-${id}`}
         value={enabled}
         onValueChange={() => onToggle(id)}
@@ -107,6 +112,8 @@ export function AlarmsScreen() {
   const { alarms, addAlarm, removeAlarm, toggleAlarm, permissionGranted, loaded } = useAlarms();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [pickerTime, setPickerTime] = useState(() => new Date());
+  const { height, fontScale } = useWindowDimensions();
+  const pinned = bannerPinned(height, fontScale);
 
   const openPicker = () => {
     const now = new Date();
@@ -139,11 +146,42 @@ export function AlarmsScreen() {
     [removeAlarm],
   );
 
+  const top = (
+    <>
+      <PictureBanner
+        testID="alarms-banner"
+        source={stationConfig.backgrounds.alarms}
+        shade={bannerShades.alarms}
+        art={<Ionicons name="moon" size={22} color="#FFFFFF" />}
+        title={`Despiértate al ritmo de ${stationConfig.appName}`}
+        titleSize={16}
+        place="bottom"
+        radius={18}
+        style={styles.banner}
+        padding={styles.bannerPadding}
+      />
+      {loaded && !permissionGranted && (
+        <View style={styles.notice} testID="alarms-permission-notice">
+          <Ionicons name="notifications-off" size={18} color={colors.textMuted} />
+          <Text style={styles.noticeText}>
+            Sin permiso de notificaciones, las alarmas no van a sonar.
+          </Text>
+        </View>
+      )}
+    </>
+  );
+
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
       <ScreenBg />
       <View style={styles.header}>
-        <Text style={styles.title}>Alarmas</Text>
+        {/* Shrinks rather than run under the add button in a narrow window. */}
+        <FitText
+          pieces={['Alarmas']}
+          style={styles.title}
+          boxStyle={styles.titleBox}
+          testID="alarms-title"
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Nueva alarma"
@@ -161,34 +199,7 @@ export function AlarmsScreen() {
         </Pressable>
       </View>
 
-      <ImageBackground
-        testID="alarms-banner"
-        source={stationConfig.backgrounds.alarms}
-        resizeMode="cover"
-        style={styles.banner}
-        imageStyle={styles.bannerImage}
-      >
-        <LinearGradient
-          colors={['rgba(10,4,20,0.25)', 'rgba(10,4,20,0.8)']}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.bannerShade}
-        >
-          <Ionicons name="moon" size={22} color="#FFFFFF" />
-          <Text
-            style={styles.bannerText}
-          >{`Despiértate al ritmo de ${stationConfig.appName}`}</Text>
-        </LinearGradient>
-      </ImageBackground>
-
-      {loaded && !permissionGranted && (
-        <View style={styles.notice} testID="alarms-permission-notice">
-          <Ionicons name="notifications-off" size={18} color={colors.textMuted} />
-          <Text style={styles.noticeText}>
-            Sin permiso de notificaciones, las alarmas no van a sonar.
-          </Text>
-        </View>
-      )}
+      {pinned && top}
 
       {loaded ? (
         <FlatList
@@ -197,12 +208,15 @@ export function AlarmsScreen() {
           renderItem={({ item }) => (
             <AlarmRow alarm={item} onToggle={onToggle} onRemove={onRemove} />
           )}
+          ListHeaderComponent={pinned ? null : <View style={styles.scrolledTop}>{top}</View>}
           ListEmptyComponent={EmptyState}
           style={styles.list}
           contentContainerStyle={styles.listContent}
+          // A list that scrolls and holds no control still takes the keyboard's focus, to scroll.
+          tabIndex={0}
         />
       ) : (
-        <View style={styles.list} />
+        <View style={styles.list}>{!pinned && top}</View>
       )}
 
       {pickerOpen && <TimePicker value={pickerTime} onResult={onChangeTime} />}
@@ -220,6 +234,7 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 16,
   },
+  titleBox: { flex: 1, marginRight: 12 },
   title: {
     fontFamily: fonts.display,
     fontSize: 26,
@@ -228,10 +243,9 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
   },
   add: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  banner: { height: 140, marginHorizontal: 20, borderRadius: 18, overflow: 'hidden' },
-  bannerImage: { borderRadius: 18 },
-  bannerShade: { flex: 1, justifyContent: 'flex-end', padding: 16, gap: 6 },
-  bannerText: { color: '#FFFFFF', fontWeight: '800', fontSize: 16 },
+  // At least this tall; a larger system font makes it grow instead of cutting its text.
+  banner: { minHeight: 140, marginHorizontal: 20 },
+  bannerPadding: { padding: 16 },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -246,9 +260,13 @@ const styles = StyleSheet.create({
   },
   noticeText: { flex: 1, color: colors.textMuted, fontSize: 13 },
   list: { flex: 1 },
+  // The list's own inner spacing, taken back so the banner stands where it stands pinned.
+  scrolledTop: { marginHorizontal: -20, marginTop: -20 },
   listContent: { padding: 20, gap: 12, flexGrow: 1 },
+  // In a very narrow window the switch and the delete button move under the time.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     padding: 14,
@@ -256,7 +274,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  rowTexts: { flex: 1 },
+  rowTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 112 },
   time: { fontSize: 22, fontWeight: '800' },
   every: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
   delete: { padding: 4 },

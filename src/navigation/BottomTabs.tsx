@@ -3,11 +3,13 @@ import {
   type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useMemo, type ComponentType } from 'react';
+import { DarkTheme, NavigationContainer, useIsFocused, type Theme } from '@react-navigation/native';
+import { memo, useMemo, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AlarmsScreen } from '../alarms/AlarmsScreen';
 import { stationConfig } from '../config/station';
+import { blurredScreenStyle } from '../platform/blurredScreen';
 import { ContactScreen } from '../screens/ContactScreen';
 import { DailyQuoteScreen } from '../screens/DailyQuoteScreen';
 import { HomeScreen } from '../screens/HomeScreen';
@@ -16,12 +18,25 @@ import type { TabName } from './routes';
 import { TabBar } from './TabBar';
 import { visibleTabs, type ContactProfile } from './tabs';
 
+/** The screen, hidden where the platform keeps it in view while another tab is shown. */
+function hiddenWhenBlurred(Screen: ComponentType): ComponentType {
+  const Content = memo(Screen);
+  return function TabScreen() {
+    const focused = useIsFocused();
+    return (
+      <View style={[styles.fill, !focused && blurredScreenStyle]}>
+        <Content />
+      </View>
+    );
+  };
+}
+
 const screens: Readonly<Record<TabName, ComponentType>> = {
-  Inicio: HomeScreen,
-  Alarmas: AlarmsScreen,
-  Frase: DailyQuoteScreen,
-  Contacto: ContactScreen,
-  Más: MoreScreen,
+  Inicio: hiddenWhenBlurred(HomeScreen),
+  Alarmas: hiddenWhenBlurred(AlarmsScreen),
+  Frase: hiddenWhenBlurred(DailyQuoteScreen),
+  Contacto: hiddenWhenBlurred(ContactScreen),
+  Más: hiddenWhenBlurred(MoreScreen),
 };
 
 const { colors } = stationConfig;
@@ -68,3 +83,5 @@ export function BottomTabs({ profile }: Props) {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

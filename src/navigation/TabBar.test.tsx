@@ -71,7 +71,9 @@ describe('TabBar', () => {
 
   test('tabs carry role, selected state and label; selected is gold, others dim', () => {
     renderBar({ index: 2 });
-    const tabs = screen.getAllByRole('tab');
+    const row = screen.getByTestId('tab-list');
+    expect(row.props.accessibilityRole).toBe('tablist');
+    const tabs = within(row).getAllByRole('tab');
     expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Inicio',
       'Alarmas',
@@ -121,7 +123,7 @@ describe('TabBar', () => {
     const bar = screen.getByTestId('tab-bar');
     expect(bar).toHaveStyle({ backgroundColor: brand.night });
     const order = within(bar)
-      .getAllByTestId(/^(mini-player|tab-(?!bar).*)$/)
+      .getAllByTestId(/^(mini-player|tab-(?!bar|list).*)$/)
       .map((node) => node.props.testID as string);
     expect(order[0]).toBe('mini-player');
     expect(order.slice(1)).toEqual(['tab-Inicio', 'tab-Alarmas', 'tab-Frase', 'tab-Más']);

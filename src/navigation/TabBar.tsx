@@ -18,7 +18,7 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
   return (
     <View style={styles.bar} testID="tab-bar">
       <MiniPlayer />
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="tablist" testID="tab-list">
         {state.routes.map((route, index) => {
           const selected = index === state.index;
           const color = selected ? brand.gold : brand.dim;

@@ -26,7 +26,13 @@ export function TimePicker({ value, onResult }: TimePickerProps) {
   const cancel = () => onResult('dismissed');
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={cancel}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={cancel}
+      aria-label="Nueva alarma"
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="none">
           {createElement('input', {

@@ -26,19 +26,31 @@ test('passes the calls through to the expo-audio player', () => {
   expect(native.remove).toHaveBeenCalledTimes(1);
 });
 
-test('status reports come through as the four flags, until unsubscribed', () => {
+test('status reports come through as the flags, the error and the position, until unsubscribed', () => {
   const player = audioService.createPlayer('https://stream.example/live');
   const native = fakeAudio.lastPlayer();
   const seen: PlayerStatus[] = [];
   const unsubscribe = player.addStatusListener((status) => seen.push(status));
   native.emitStatus({ playing: true, isLoaded: true, isBuffering: false, currentTime: 3 });
-  native.emitStatus({ didJustFinish: true });
+  native.emitStatus({ didJustFinish: true, currentTime: NaN });
+  native.emitStatus({ error: 'Source error', currentTime: 3.5 });
+  native.emitStatus({ error: '' });
   unsubscribe();
   native.emitStatus({ playing: true });
+  const flags = { playing: false, isBuffering: false, isLoaded: false, didJustFinish: false };
   expect(seen).toEqual([
-    { playing: true, isBuffering: false, isLoaded: true, didJustFinish: false },
-    { playing: false, isBuffering: false, isLoaded: false, didJustFinish: true },
+    { ...flags, playing: true, isLoaded: true, error: null, currentTime: 3 },
+    { ...flags, didJustFinish: true, error: null, currentTime: 0 },
+    { ...flags, error: 'Source error', currentTime: 3.5 },
+    { ...flags, error: null, currentTime: 0 },
   ]);
+});
+
+test('the native player paces its own retries and reports its faults in its status', () => {
+  expect(audioService.retriesFailedLoads).toBe(true);
+  const player = audioService.createPlayer('https://stream.example/live');
+  const unsubscribe = player.addFaultListener(() => undefined);
+  expect(() => unsubscribe()).not.toThrow();
 });
 
 test('the audio mode asks for background playback without mixing, and never fails', async () => {

@@ -1,11 +1,17 @@
-import { createAudioPlayer, setAudioModeAsync, type AudioStatus } from 'expo-audio';
+import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
-/** The four flags of a player status report that playback logic reads. */
+import { toPlayerStatus } from './audioStatus';
+
+/** What playback logic reads of a player status report. */
 export interface PlayerStatus {
   playing: boolean;
   isBuffering: boolean;
   isLoaded: boolean;
   didJustFinish: boolean;
+  /** Set on the one report the player sends when it fails and stops. */
+  error: string | null;
+  /** Seconds played from the current source: a stall shows as a position that stands still. */
+  currentTime: number;
 }
 
 /** What the lock screen (or the browser's media session) shows. */
@@ -30,27 +36,33 @@ export interface StreamPlayer {
     options: LockScreenOptions,
   ): void;
   updateLockScreenMetadata(metadata: LockScreenMetadata): void;
+  /** Seconds played from the current source, read now (reports come only so often). */
+  position(): number;
+  /** 0 to 1; it holds across a replace of the source. */
+  setVolume(level: number): void;
   /** Calls `listener` with every status report; returns the unsubscribe. */
   addStatusListener(listener: (status: PlayerStatus) => void): () => void;
+  /** Faults that the status reports do not carry (the browser's audio element has some). */
+  addFaultListener(listener: (fault: PlayerFault) => void): () => void;
   release(): void;
 }
 
+export type PlayerFault = 'error' | 'stall';
+
 export interface AudioService {
   createPlayer(url: string): StreamPlayer;
+  /**
+   * The player retries a failing load by itself, with growing delays, before it reports an
+   * error; a restart asked for straight from that report is already paced.
+   */
+  readonly retriesFailedLoads: boolean;
   /** Background playback, no mixing with other apps, audible in silent mode. Never fails. */
   setPlaybackMode(): Promise<void>;
 }
 
-function toPlayerStatus(status: AudioStatus): PlayerStatus {
-  return {
-    playing: status.playing === true,
-    isBuffering: status.isBuffering === true,
-    isLoaded: status.isLoaded === true,
-    didJustFinish: status.didJustFinish === true,
-  };
-}
-
 export const audioService: AudioService = {
+  // Media3 retries a live progressive load six times, 0 to 5 s apart, before it gives up.
+  retriesFailedLoads: true,
   createPlayer(url) {
     const player = createAudioPlayer(url);
     return {
@@ -60,12 +72,18 @@ export const audioService: AudioService = {
       setActiveForLockScreen: (active, metadata, options) =>
         player.setActiveForLockScreen(active, metadata, options),
       updateLockScreenMetadata: (metadata) => player.updateLockScreenMetadata(metadata),
+      position: () => player.currentTime,
+      setVolume: (level) => {
+        player.volume = level;
+      },
       addStatusListener(listener) {
         const subscription = player.addListener('playbackStatusUpdate', (status) =>
           listener(toPlayerStatus(status)),
         );
         return () => subscription.remove();
       },
+      // The native player reports its faults in its status.
+      addFaultListener: () => () => undefined,
       release: () => player.remove(),
     };
   },

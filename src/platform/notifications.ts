@@ -1,8 +1,9 @@
 import * as Notifications from 'expo-notifications';
 
 import {
+  alarmCategory,
   alarmChannel,
-  alarmNotificationContent,
+  alarmContent,
   type NotificationScheduler,
 } from './alarmNotification';
 
@@ -28,13 +29,22 @@ export const notificationScheduler: NotificationScheduler = {
       sound: alarmChannel.sound,
       vibrationPattern: [...alarmChannel.vibrationPattern],
     });
+    // Without its actions an alarm still rings; only "Posponer" and "Detener" are missing.
+    await Notifications.setNotificationCategoryAsync(
+      alarmCategory.id,
+      alarmCategory.actions.map((action) => ({
+        identifier: action.id,
+        buttonTitle: action.title,
+        options: { opensAppToForeground: action.opensApp },
+      })),
+    ).catch(() => undefined);
   },
   getPermission: async () => (await Notifications.getPermissionsAsync()).status === 'granted',
   requestPermission: async () =>
     (await Notifications.requestPermissionsAsync()).status === 'granted',
   scheduleDaily: (hour, minute) =>
     Notifications.scheduleNotificationAsync({
-      content: { ...alarmNotificationContent },
+      content: alarmContent('alarm'),
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.DAILY,
         hour,

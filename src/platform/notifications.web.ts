@@ -7,7 +7,7 @@ export interface WebSchedulerDeps {
   notifications: {
     permission(): string;
     request(): Promise<string>;
-    show(title: string, body: string, tag: string): void;
+    show(title: string, body: string, tag: string, onClick: () => void): void;
   } | null;
   storage: {
     getItem(key: string): string | null;
@@ -16,7 +16,11 @@ export interface WebSchedulerDeps {
   now: () => number;
   setTimer: (run: () => void, ms: number) => unknown;
   clearTimer: (handle: unknown) => void;
+  /** An alarm was shown (the page is open by then), or the listener clicked it. */
+  signal?: (what: WebAlarmSignal, id: string) => void;
 }
+
+export type WebAlarmSignal = 'shown' | 'clicked';
 
 interface Entry {
   id: string;
@@ -99,10 +103,14 @@ export function createWebScheduler(deps: WebSchedulerDeps): NotificationSchedule
     const api = deps.notifications;
     if (!api || api.permission() !== 'granted') return;
     try {
-      api.show(alarmNotificationContent.title, alarmNotificationContent.body, id);
+      api.show(alarmNotificationContent.title, alarmNotificationContent.body, id, () =>
+        deps.signal?.('clicked', id),
+      );
     } catch {
       // Some browsers only show notifications through a service worker.
+      return;
     }
+    deps.signal?.('shown', id);
   };
 
   const arm = (): void => {
@@ -185,14 +193,33 @@ function browserDeps(): WebSchedulerDeps {
           const answer = api.requestPermission(resolve);
           if (answer) answer.then(resolve, reject);
         }),
-      show: (title, body, tag) => {
-        new api(title, { body, tag });
+      show: (title, body, tag, onClick) => {
+        const shown = new api(title, { body, tag });
+        shown.onclick = () => {
+          // The click brings the app's page to the front; the app does the rest.
+          window.focus();
+          shown.close();
+          onClick();
+        };
       },
     },
     storage,
     now: () => Date.now(),
     setTimer: (run, ms) => setTimeout(run, ms),
     clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    signal: (what, id) => {
+      for (const listener of [...webAlarmListeners]) listener(what, id);
+    },
+  };
+}
+
+const webAlarmListeners = new Set<(what: WebAlarmSignal, id: string) => void>();
+
+/** Alarms the page has shown, and clicks on them. */
+export function onWebAlarm(listener: (what: WebAlarmSignal, id: string) => void): () => void {
+  webAlarmListeners.add(listener);
+  return () => {
+    webAlarmListeners.delete(listener);
   };
 }
 

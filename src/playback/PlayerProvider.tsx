@@ -1,9 +1,14 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
+import { foregroundMonitor } from '../platform/appState';
 import { audioService } from '../platform/audio';
+import { networkMonitor } from '../platform/network';
 import { toPlayerState } from './controller';
 import { createPlayerHost, type PlayerServices } from './host';
+import { AlarmPlaybackContext } from './AlarmPlaybackContext';
+import { PlayClockContext } from './PlayClockContext';
 import { PlayerContext } from './PlayerContext';
+import { SleepTimerContext } from './SleepTimerContext';
 import { TransportContext, type Transport } from './TransportContext';
 
 export interface PlayerProviderProps {
@@ -13,7 +18,14 @@ export interface PlayerProviderProps {
 }
 
 export function PlayerProvider({ children, services }: PlayerProviderProps) {
-  const [host] = useState(() => createPlayerHost({ audio: audioService, ...services }));
+  const [host] = useState(() =>
+    createPlayerHost({
+      audio: audioService,
+      network: networkMonitor,
+      foreground: foregroundMonitor,
+      ...services,
+    }),
+  );
   useEffect(() => host.start(), [host]);
   const snapshot = useSyncExternalStore(host.subscribe, host.getSnapshot);
   // Status reports arrive about twice a second; only a changed snapshot makes a new record.
@@ -24,8 +36,14 @@ export function PlayerProvider({ children, services }: PlayerProviderProps) {
     [isPlaying, host],
   );
   return (
-    <PlayerContext.Provider value={state}>
-      <TransportContext.Provider value={transport}>{children}</TransportContext.Provider>
-    </PlayerContext.Provider>
+    <PlayClockContext.Provider value={host.clock}>
+      <AlarmPlaybackContext.Provider value={host.alarm}>
+        <SleepTimerContext.Provider value={host.sleep}>
+          <PlayerContext.Provider value={state}>
+            <TransportContext.Provider value={transport}>{children}</TransportContext.Provider>
+          </PlayerContext.Provider>
+        </SleepTimerContext.Provider>
+      </AlarmPlaybackContext.Provider>
+    </PlayClockContext.Provider>
   );
 }

@@ -11,6 +11,7 @@ import {
 } from './controller';
 import type { NowPlayingReply } from './nowPlayingApi';
 import { POLL_INTERVAL_MS, type NowPlayingSources } from './poller';
+import { FIRST_RETRY_MS, retrySpacing, STALL_MS } from './recovery';
 
 const profile: PlaybackProfile = {
   appName: 'Radio Prueba',
@@ -43,22 +44,40 @@ function fakePlayer() {
         listener = null;
       };
     }),
+    addFaultListener: jest.fn(() => () => undefined),
+    position: () => position,
+    setVolume: jest.fn(),
     release: jest.fn(),
   };
+  let position = 0;
+  const status = (flags: Partial<PlayerStatus> = {}) =>
+    listener?.({
+      playing: false,
+      isBuffering: false,
+      isLoaded: false,
+      didJustFinish: false,
+      error: null,
+      currentTime: position,
+      ...flags,
+    });
   return {
     player,
     calls,
     failing,
     /** Times the stream was started (a source replacement followed by play). */
     starts: () => calls.filter((c) => c.startsWith('replace')).length,
-    status(flags: Partial<PlayerStatus> = {}) {
-      listener?.({
-        playing: false,
-        isBuffering: false,
-        isLoaded: false,
-        didJustFinish: false,
-        ...flags,
-      });
+    status,
+    /** The player plays on without a report (they come only so often). */
+    moveOn(seconds: number) {
+      position += seconds;
+    },
+    /** Lets time pass with the stream playing: a report every 500 ms, the position moving. */
+    playFor(ms: number) {
+      for (let left = ms; left > 0; left -= 500) {
+        jest.advanceTimersByTime(Math.min(500, left));
+        position += 0.5;
+        status({ playing: true, isLoaded: true });
+      }
     },
     get subscribed() {
       return listener !== null;
@@ -109,12 +128,13 @@ afterEach(() => {
 
 describe('autoplay', () => {
   test('starts the stream 700 ms after install, once, with lock-screen controls', () => {
-    const { calls, starts } = setup();
+    const { calls, starts, status, playFor } = setup();
     jest.advanceTimersByTime(AUTOPLAY_DELAY_MS - 1);
     expect(starts()).toBe(0);
     jest.advanceTimersByTime(1);
     expect(calls).toEqual([`replace ${profile.streamUrl}`, 'play', 'setActiveForLockScreen']);
-    jest.advanceTimersByTime(60_000);
+    status(PLAYING);
+    playFor(60_000);
     expect(starts()).toBe(1);
     expect(AUTOPLAY_DELAY_MS).toBe(700);
   });
@@ -262,6 +282,18 @@ describe('reconnect', () => {
     expect(starts()).toBe(2);
   });
 
+  test('no report for 10 s is a stall only if the position, read then, has not moved', () => {
+    const { status, starts, moveOn } = playing();
+    status({ ...PLAYING, currentTime: 1 });
+    moveOn(12); // a clock that jumped, or reports that lag: the audio went on
+    jest.advanceTimersByTime(STALL_MS);
+    expect(starts()).toBe(1);
+    jest.advanceTimersByTime(STALL_MS); // and now it stands still
+    expect(starts()).toBe(1);
+    jest.advanceTimersByTime(FIRST_RETRY_MS);
+    expect(starts()).toBe(2);
+  });
+
   test('the stream ends after pause: no reconnect', () => {
     const { controller, status, starts } = playing();
     controller.pause();
@@ -279,14 +311,23 @@ describe('reconnect', () => {
     expect(starts()).toBe(1);
   });
 
-  test('toggle during the wait starts at once and once more when the wait ends', () => {
-    const { controller, status, starts } = playing();
-    status(FINISHED);
+  test('toggle during the wait stops the recovery; play starts at once, and only once', () => {
+    const stopped = playing();
+    stopped.status(FINISHED);
     jest.advanceTimersByTime(1000);
-    controller.toggle();
-    expect(starts()).toBe(2);
-    jest.advanceTimersByTime(RECONNECT_DELAY_MS - 1000);
-    expect(starts()).toBe(3);
+    stopped.controller.toggle();
+    expect(stopped.calls.at(-1)).toBe('pause');
+    jest.advanceTimersByTime(RECONNECT_DELAY_MS * 3);
+    expect(stopped.starts()).toBe(1);
+    stopped.controller.dispose();
+
+    const restarted = playing();
+    restarted.status(FINISHED);
+    jest.advanceTimersByTime(1000);
+    restarted.controller.play();
+    expect(restarted.starts()).toBe(2);
+    jest.advanceTimersByTime(RECONNECT_DELAY_MS);
+    expect(restarted.starts()).toBe(2);
   });
 
   test('dispose during the wait cancels the reconnect and the poll cycle', () => {
@@ -353,7 +394,7 @@ describe('lockScreenMetadata', () => {
 
 describe('lock-screen updates and the poll cycle', () => {
   test('while wanted, each change of the text or artwork is sent; a repeat is not', async () => {
-    const { controller, status, player, sources } = setup({
+    const { controller, status, player, sources, playFor } = setup({
       rounds: [
         { icy: 'A - Uno', reply: { title: null, art: 'https://x/1.jpg' } },
         { icy: 'A - Uno', reply: { title: null, art: 'https://x/1.jpg' } },
@@ -369,10 +410,10 @@ describe('lock-screen updates and the poll cycle', () => {
       artist: 'A',
       artworkUrl: 'https://x/1.jpg',
     });
-    jest.advanceTimersByTime(POLL_INTERVAL_MS);
+    playFor(POLL_INTERVAL_MS);
     await flush();
     expect(player.updateLockScreenMetadata).toHaveBeenCalledTimes(1);
-    jest.advanceTimersByTime(POLL_INTERVAL_MS);
+    playFor(POLL_INTERVAL_MS);
     await flush();
     expect(player.updateLockScreenMetadata).toHaveBeenCalledTimes(2);
     expect(player.updateLockScreenMetadata).toHaveBeenLastCalledWith({
@@ -457,19 +498,22 @@ describe('immediate failures of the player', () => {
     },
   );
 
-  test('a throwing reconnect start is absorbed and the next end arms again', () => {
-    const { status, failing, starts } = setup();
+  test('a throwing reconnect start is absorbed and tried again after the next spacing', () => {
+    const { status, failing, starts, controller } = setup();
     jest.advanceTimersByTime(AUTOPLAY_DELAY_MS);
     status(PLAYING);
     status(FINISHED);
     failing.add('play');
     expect(() => jest.advanceTimersByTime(RECONNECT_DELAY_MS)).not.toThrow();
-    expect(jest.getTimerCount()).toBe(0);
+    expect(starts()).toBe(2);
+    expect(controller.getSnapshot().recovery).toBe('reconnecting');
     failing.clear();
-    status({ isLoaded: true });
-    status(FINISHED);
-    jest.advanceTimersByTime(RECONNECT_DELAY_MS);
+    jest.advanceTimersByTime(retrySpacing(0) - 1);
+    expect(starts()).toBe(2);
+    jest.advanceTimersByTime(1);
     expect(starts()).toBe(3);
+    status(PLAYING);
+    expect(controller.getSnapshot().recovery).toBe('none');
   });
 
   test.each<Method>(['setActiveForLockScreen', 'updateLockScreenMetadata', 'pause'])(

@@ -2,13 +2,17 @@ import { stationConfig, type StationConfig } from '../config/station';
 import { splitTrack } from '../config/trackText';
 import { fetchNowPlaying } from '../metadata/icy';
 import type { LockScreenMetadata, PlayerStatus, StreamPlayer } from '../platform/audio';
+import type { ForegroundMonitor } from '../platform/appState';
+import type { NetworkMonitor } from '../platform/network';
 import { systemTimers, type TimerHandle, type Timers } from '../platform/timers';
 import { fetchNpApi } from './nowPlayingApi';
+import { createPlayClock, type PlayClock } from './playClock';
 import { createPollCycle, type NowPlayingSources, type PollResult } from './poller';
+import { createRecovery, type RecoveryPhase } from './recovery';
 import type { HistoryEntry, PlayerState } from './types';
 
 export const AUTOPLAY_DELAY_MS = 700;
-export const RECONNECT_DELAY_MS = 3000;
+export { RECONNECT_DELAY_MS } from './recovery';
 
 export type PlaybackProfile = Pick<
   StationConfig,
@@ -24,6 +28,7 @@ export interface PlaybackSnapshot {
   readonly nowPlaying: string | null;
   readonly artwork: string | null;
   readonly history: readonly HistoryEntry[];
+  readonly recovery: RecoveryPhase;
 }
 
 export const idleSnapshot: PlaybackSnapshot = Object.freeze({
@@ -34,12 +39,20 @@ export const idleSnapshot: PlaybackSnapshot = Object.freeze({
   nowPlaying: null,
   artwork: null,
   history: Object.freeze([]) as readonly HistoryEntry[],
+  recovery: 'none',
 });
 
 export interface PlayerController {
   play(): void;
   pause(): void;
   toggle(): void;
+  /** What a press of the play control does now: pause while it plays or comes back. */
+  offersPause(): boolean;
+  /** Cancels the start-up autoplay; true when it had not run yet. */
+  cancelAutoplay(): boolean;
+  /** When the autoplay started the stream, or null if it has not. */
+  autoplayedAt(): number | null;
+  setVolume(level: number): void;
   getSnapshot(): PlaybackSnapshot;
   subscribe(listener: () => void): () => void;
   /** Stops every timer and the poll cycle; the player itself belongs to whoever created it. */
@@ -51,6 +64,12 @@ export interface PlayerControllerOptions {
   sources?: NowPlayingSources;
   timers?: Timers;
   now?: () => number;
+  /** Due moments of the playing-time rules; made from `timers` and `now` when not given. */
+  clock?: PlayClock;
+  network?: NetworkMonitor;
+  foreground?: ForegroundMonitor;
+  /** The player retries failing loads by itself (see `AudioService.retriesFailedLoads`). */
+  platformPacesRetries?: boolean;
   profile?: PlaybackProfile;
 }
 
@@ -59,6 +78,8 @@ const noStatus: PlayerStatus = {
   isBuffering: false,
   isLoaded: false,
   didJustFinish: false,
+  error: null,
+  currentTime: 0,
 };
 
 /** Title and artist for the lock screen, with the app name standing in for what is unknown. */
@@ -76,10 +97,18 @@ export function lockScreenMetadata(
   };
 }
 
-export function defaultSources(profile: PlaybackProfile = stationConfig): NowPlayingSources {
+/** Both sources, with their time-outs on `timers` (the play clock, so they end with the screen off). */
+export function defaultSources(
+  profile: PlaybackProfile = stationConfig,
+  timers: Timers = systemTimers,
+): NowPlayingSources {
   return {
-    fetchStreamTitle: () => fetchNowPlaying(profile.streamUrl),
-    fetchReply: () => fetchNpApi({ url: profile.nowPlayingApiUrl }),
+    fetchStreamTitle: () =>
+      fetchNowPlaying(profile.streamUrl, {
+        setTimeout: (run, ms) => timers.setTimeout(run, ms),
+        clearTimeout: (handle) => timers.clearTimeout(handle as TimerHandle),
+      }),
+    fetchReply: () => fetchNpApi({ url: profile.nowPlayingApiUrl, timers }),
   };
 }
 
@@ -101,20 +130,31 @@ function sameSnapshot(a: PlaybackSnapshot, b: PlaybackSnapshot): boolean {
     a.connecting === b.connecting &&
     a.nowPlaying === b.nowPlaying &&
     a.artwork === b.artwork &&
-    a.history === b.history
+    a.history === b.history &&
+    a.recovery === b.recovery
   );
 }
 
+const silentNetwork: NetworkMonitor = { subscribe: () => () => undefined };
+const alwaysInFront: ForegroundMonitor = {
+  isActive: () => true,
+  subscribe: () => () => undefined,
+};
+
 /**
  * The transport rules over one player: the listener's intent, the start-up autoplay, the
- * reconnect after the stream ends, the lock-screen metadata and the now-playing poll cycle.
- * Creating it installs it: the autoplay is armed and status reports are followed.
+ * recovery of a stream that stops while wanted, the lock-screen metadata and the now-playing
+ * poll cycle. Creating it installs it: the autoplay is armed and status reports are followed.
  */
 export function createPlayerController({
   player,
   sources,
   timers = systemTimers,
   now = Date.now,
+  clock = createPlayClock(timers, now),
+  network = silentNetwork,
+  foreground = alwaysInFront,
+  platformPacesRetries = false,
   profile = stationConfig,
 }: PlayerControllerOptions): PlayerController {
   let status = noStatus;
@@ -124,7 +164,6 @@ export function createPlayerController({
   let history: readonly HistoryEntry[] = idleSnapshot.history;
 
   let wantPlaying = false;
-  let reconnectTimer: TimerHandle | null = null;
   let disposed = false;
 
   let snapshot = idleSnapshot;
@@ -139,38 +178,54 @@ export function createPlayerController({
       nowPlaying,
       artwork,
       history,
+      recovery: recovery.phase(),
     };
     if (sameSnapshot(snapshot, next)) return;
     snapshot = next;
     for (const listener of [...listeners]) listener();
   };
 
-  const cancelReconnect = () => {
-    if (reconnectTimer !== null) timers.clearTimeout(reconnectTimer);
-    reconnectTimer = null;
-  };
-
-  const startStream = () => {
+  const startStream = (): boolean => {
     // Replacing the source with the same address joins the live stream afresh.
     const started = quietly(() => {
       player.replace(profile.streamUrl);
       player.play();
     });
     // No lock-screen controls for a stream that could not even be asked to start.
-    if (!started) return;
+    if (!started) return false;
     quietly(() =>
       player.setActiveForLockScreen(true, lockScreenMetadata(nowPlaying, artwork, profile), {
         isLiveStream: true,
       }),
     );
+    return true;
   };
+
+  const recovery = createRecovery({
+    timers: clock,
+    now,
+    start: () => startStream(),
+    halt: () => quietly(() => player.pause()),
+    position: () => {
+      try {
+        const seconds = player.position();
+        return Number.isFinite(seconds) ? seconds : null;
+      } catch {
+        return null;
+      }
+    },
+    onChange: () => publish(),
+    platformPacesRetries,
+    foreground: foreground.isActive(),
+  });
 
   const play = () => {
     if (disposed) return;
     connecting = true;
     try {
       wantPlaying = true;
-      startStream();
+      recovery.started();
+      if (!startStream()) recovery.refused();
     } finally {
       connecting = false;
     }
@@ -180,12 +235,14 @@ export function createPlayerController({
   const pause = () => {
     if (disposed) return;
     wantPlaying = false;
-    cancelReconnect();
+    recovery.stopped();
     quietly(() => player.pause());
   };
 
+  // While the stream comes back the button offers a pause: the listener still wants it.
+  const offersPause = () => status.playing || recovery.phase() !== 'none';
   const toggle = () => {
-    if (status.playing) pause();
+    if (offersPause()) pause();
     else play();
   };
 
@@ -204,39 +261,64 @@ export function createPlayerController({
   };
 
   const pollCycle = createPollCycle({
-    sources: sources ?? defaultSources(profile),
+    sources: sources ?? defaultSources(profile, clock),
     sink: { history: () => history, apply: applyPoll },
-    timers,
+    timers: clock,
     now,
   });
 
   const handleStatus = (next: PlayerStatus) => {
     if (disposed) return;
-    const finishedNow = next.didJustFinish && !status.didJustFinish;
     status = next;
-    if (finishedNow && wantPlaying) {
-      cancelReconnect();
-      reconnectTimer = timers.setTimeout(() => {
-        reconnectTimer = null;
-        if (wantPlaying) startStream();
-      }, RECONNECT_DELAY_MS);
-    }
+    recovery.report(next);
     pollCycle.setPlaying(next.playing);
+    // The reports go on with the screen off, when the timers do not.
+    clock.check();
     publish();
   };
 
-  const unsubscribe = player.addStatusListener(handleStatus);
+  const unsubscribers = [
+    player.addStatusListener(handleStatus),
+    player.addFaultListener((kind) => {
+      if (!disposed) recovery.fault(kind);
+    }),
+    network.subscribe((online) => {
+      if (disposed) return;
+      recovery.network(online);
+      publish();
+    }),
+    foreground.subscribe((active) => {
+      if (disposed) return;
+      clock.check();
+      recovery.foreground(active);
+      publish();
+    }),
+  ];
 
   // Armed exactly once per controller: a controller is one installation of the owner.
+  let autoplayed: number | null = null;
   let autoplayTimer: TimerHandle | null = timers.setTimeout(() => {
     autoplayTimer = null;
-    if (!wantPlaying) play();
+    if (wantPlaying) return;
+    autoplayed = now();
+    play();
   }, AUTOPLAY_DELAY_MS);
 
   return {
     play,
     pause,
     toggle,
+    offersPause,
+    cancelAutoplay() {
+      if (autoplayTimer === null) return false;
+      timers.clearTimeout(autoplayTimer);
+      autoplayTimer = null;
+      return true;
+    },
+    autoplayedAt: () => autoplayed,
+    setVolume(level) {
+      if (!disposed) quietly(() => player.setVolume(level));
+    },
     getSnapshot: () => snapshot,
     subscribe(listener) {
       listeners.add(listener);
@@ -249,9 +331,9 @@ export function createPlayerController({
       disposed = true;
       if (autoplayTimer !== null) timers.clearTimeout(autoplayTimer);
       autoplayTimer = null;
-      cancelReconnect();
+      recovery.dispose();
       pollCycle.dispose();
-      unsubscribe();
+      for (const unsubscribe of unsubscribers) unsubscribe();
       listeners.clear();
     },
   };
@@ -269,6 +351,7 @@ export function toPlayerState(
     nowPlaying: snapshot.nowPlaying,
     artwork: snapshot.artwork,
     history: snapshot.history,
+    recovery: snapshot.recovery,
     toggle: actions.toggle,
     play: actions.play,
     pause: actions.pause,

@@ -17,6 +17,9 @@ function fakeService(setPlaybackMode: AudioService['setPlaybackMode'] = async ()
           listener = l;
           return () => (listener = null);
         },
+        addFaultListener: () => () => undefined,
+        position: () => 0,
+        setVolume: jest.fn(),
         release: jest.fn(),
         emit: (flags: Partial<PlayerStatus>) =>
           listener?.({
@@ -24,6 +27,8 @@ function fakeService(setPlaybackMode: AudioService['setPlaybackMode'] = async ()
             isBuffering: false,
             isLoaded: false,
             didJustFinish: false,
+            error: null,
+            currentTime: 0,
             ...flags,
           }),
       };
@@ -31,6 +36,7 @@ function fakeService(setPlaybackMode: AudioService['setPlaybackMode'] = async ()
       return player;
     }),
     setPlaybackMode: jest.fn(setPlaybackMode),
+    retriesFailedLoads: false,
   };
   return { service, players };
 }

@@ -1,7 +1,9 @@
 import { stationConfig } from '../config/station';
 import type { AudioService } from '../platform/audio';
+import type { ForegroundMonitor } from '../platform/appState';
+import type { NetworkMonitor } from '../platform/network';
 import { quietly } from '../platform/quietly';
-import type { Timers } from '../platform/timers';
+import { systemTimers, type Timers } from '../platform/timers';
 import {
   createPlayerController,
   idleSnapshot,
@@ -9,12 +11,16 @@ import {
   type PlaybackSnapshot,
   type PlayerController,
 } from './controller';
+import { createListening, type AlarmPlayback, type Listening } from './listening';
+import { createPlayClock, type PlayClock } from './playClock';
 import type { NowPlayingSources } from './poller';
 
 export interface PlayerServices {
   audio: AudioService;
   timers?: Timers;
   now?: () => number;
+  network?: NetworkMonitor;
+  foreground?: ForegroundMonitor;
   sources?: NowPlayingSources;
   profile?: PlaybackProfile;
 }
@@ -29,18 +35,43 @@ export interface PlayerHost {
   toggle(): void;
   getSnapshot(): PlaybackSnapshot;
   subscribe(listener: () => void): () => void;
+  /** The playing-time clock: checked on every status report of the player. */
+  readonly clock: PlayClock;
+  /** Starts and stops that alarms ask for. */
+  readonly alarm: AlarmPlayback;
+  readonly sleep: SleepTimerHandle;
   /** Creates the player and installs the controller; the returned function removes both. */
   start(): () => void;
+}
+
+/** The sleep timer as screens use it: when it ends (or null), set, cancel. */
+export interface SleepTimerHandle {
+  endsAt(): number | null;
+  set(minutes: number): void;
+  cancel(): void;
+  subscribe(listener: () => void): () => void;
 }
 
 export function createPlayerHost(services: PlayerServices): PlayerHost {
   const profile = services.profile ?? stationConfig;
   const listeners = new Set<() => void>();
+  const sleepListeners = new Set<() => void>();
   let controller: PlayerController | null = null;
+  let listening: Listening | null = null;
   let audioModeAsked = false;
+  const clock = createPlayClock(services.timers ?? systemTimers, services.now ?? Date.now);
 
   const notify = () => {
     for (const listener of [...listeners]) listener();
+  };
+  const notifySleep = () => {
+    for (const listener of [...sleepListeners]) listener();
+  };
+  const subscribeTo = (set: Set<() => void>) => (listener: () => void) => {
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+    };
   };
 
   const askAudioMode = () => {
@@ -51,16 +82,23 @@ export function createPlayerHost(services: PlayerServices): PlayerHost {
   };
 
   return {
-    play: () => controller?.play(),
-    pause: () => controller?.pause(),
-    toggle: () => controller?.toggle(),
+    play: () => listening?.play(),
+    pause: () => listening?.pause(),
+    toggle: () => listening?.toggle(),
     getSnapshot: () => controller?.getSnapshot() ?? idleSnapshot,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
+    clock,
+    alarm: {
+      wake: () => listening?.wake(),
+      stopIfWoken: () => listening?.stopIfWoken(),
+      quiet: () => listening?.quiet(),
     },
+    sleep: {
+      endsAt: () => listening?.sleep.endsAt() ?? null,
+      set: (minutes) => listening?.sleep.set(minutes),
+      cancel: () => listening?.sleep.cancel(),
+      subscribe: subscribeTo(sleepListeners),
+    },
+    subscribe: subscribeTo(listeners),
     start() {
       const player = services.audio.createPlayer(profile.streamUrl);
       askAudioMode();
@@ -69,13 +107,23 @@ export function createPlayerHost(services: PlayerServices): PlayerHost {
         sources: services.sources,
         timers: services.timers,
         now: services.now,
+        clock,
+        network: services.network,
+        foreground: services.foreground,
+        platformPacesRetries: services.audio.retriesFailedLoads,
         profile,
       });
+      const session = createListening(installed, clock, services.now ?? Date.now);
       controller = installed;
+      listening = session;
       const unsubscribe = installed.subscribe(notify);
+      const unsubscribeSleep = session.sleep.subscribe(notifySleep);
       notify();
       return () => {
         unsubscribe();
+        unsubscribeSleep();
+        session.dispose();
+        if (listening === session) listening = null;
         installed.dispose();
         try {
           player.release();
@@ -84,6 +132,7 @@ export function createPlayerHost(services: PlayerServices): PlayerHost {
         }
         if (controller === installed) controller = null;
         notify();
+        notifySleep();
       };
     },
   };

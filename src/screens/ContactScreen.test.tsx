@@ -27,6 +27,10 @@ function fakeOpener(fails = false): jest.Mocked<LinkOpener> {
   };
 }
 
+// The e-mail address carries zero-width break points; it reads the same without them.
+const withoutBreaks = (text: string) => text.replace(/\u200B/g, '');
+const shownText = (text: string) => screen.getByText(text, { normalizer: withoutBreaks });
+
 async function settle() {
   await act(async () => undefined);
 }
@@ -49,7 +53,7 @@ describe('what the contact screen shows', () => {
     expect(screen.getByText(stationConfig.contactBannerTitle)).toBeTruthy();
     expect(screen.getByText(stationConfig.contactBannerSubtitle)).toBeTruthy();
     expect(screen.getByText('Enviar Email')).toBeTruthy();
-    expect(screen.getByText('hola@radio.example')).toBeTruthy();
+    expect(shownText('hola@radio.example')).toBeTruthy();
     for (const absent of [
       'WhatsApp',
       'Llamar a Cabina',
@@ -74,7 +78,7 @@ describe('what the contact screen shows', () => {
 
   test('the build profile shows the e-mail tile and the website, no form', async () => {
     await show(<ContactScreen />);
-    expect(screen.getByText(stationConfig.email)).toBeTruthy();
+    expect(shownText(stationConfig.email)).toBeTruthy();
     expect(screen.getByText('zuranta.example')).toBeTruthy();
     expect(screen.queryByText('WhatsApp')).toBeNull();
   });
@@ -119,7 +123,7 @@ describe('what the contact screen shows', () => {
     await show(
       <ContactContent profile={{ ...emailOnly, ...change }} opener={opener} alert={jest.fn()} />,
     );
-    expect(screen.getByText(detail)).toBeTruthy();
+    expect(shownText(detail)).toBeTruthy();
     await press(title);
     expect(opener.openUrl).toHaveBeenCalledWith(url);
   });

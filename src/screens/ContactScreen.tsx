@@ -2,15 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { whatsappLink } from '../config/links';
@@ -18,6 +10,9 @@ import { stationConfig, type StationConfig } from '../config/station';
 import { showAlert as systemAlert, type ShowAlert } from '../platform/alert';
 import { linkOpener, type LinkOpener } from '../platform/linking';
 import { fonts } from '../theme/fonts';
+import { PictureBanner, bannerShades } from '../ui/PictureBanner';
+import { addressPieces } from '../ui/fit';
+import { WordsText } from '../ui/FitText';
 import { ScreenBg } from '../ui/ScreenBg';
 import {
   FORM_INCOMPLETE,
@@ -106,25 +101,23 @@ export function ContactContent({
     <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
       <ScreenBg />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Text style={[styles.header, { color: colors.text }]}>Contacto</Text>
+        <WordsText
+          text="Contacto"
+          style={[styles.header, { color: colors.text }]}
+          testID="contact-header"
+        />
 
-        <ImageBackground
+        <PictureBanner
           testID="contact-banner"
           source={profile.backgrounds.contact}
-          resizeMode="cover"
+          shade={bannerShades.contact}
+          title={profile.contactBannerTitle}
+          line={profile.contactBannerSubtitle}
+          titleSize={22}
+          radius={16}
           style={styles.banner}
-          imageStyle={styles.bannerImage}
-        >
-          <LinearGradient
-            colors={['rgba(10,4,20,0.2)', 'rgba(10,4,20,0.82)']}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={styles.bannerShade}
-          >
-            <Text style={styles.bannerTitle}>{profile.contactBannerTitle}</Text>
-            <Text style={styles.bannerSubtitle}>{profile.contactBannerSubtitle}</Text>
-          </LinearGradient>
-        </ImageBackground>
+          padding={styles.bannerPadding}
+        />
 
         {whatsappNumber !== '' && (
           <ContactCard
@@ -145,7 +138,7 @@ export function ContactContent({
             {phoneNumber !== '' && (
               <ContactTile
                 title="Llamar a Cabina"
-                detail={phoneNumber}
+                detail={[phoneNumber]}
                 icon="call"
                 gradient={contactTileColors.call}
                 colors={colors}
@@ -155,7 +148,7 @@ export function ContactContent({
             {email !== '' && (
               <ContactTile
                 title="Enviar Email"
-                detail={email}
+                detail={addressPieces(email)}
                 icon="mail"
                 gradient={contactTileColors.mail}
                 colors={colors}
@@ -202,6 +195,7 @@ export function ContactContent({
           <View style={styles.section}>
             <Text style={[styles.heading, { color: colors.text }]}>Envíanos tu mensaje</Text>
             <TextInput
+              accessibilityLabel="Tu nombre"
               value={name}
               onChangeText={setName}
               placeholder="Tu nombre"
@@ -209,6 +203,7 @@ export function ContactContent({
               style={field}
             />
             <TextInput
+              accessibilityLabel="Tu mensaje"
               value={message}
               onChangeText={setMessage}
               placeholder="Tu mensaje"
@@ -220,6 +215,7 @@ export function ContactContent({
             />
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel="Enviar mensaje por WhatsApp"
               onPress={handleSend}
               style={({ pressed }) => [styles.sendBox, pressed && styles.pressed]}
             >
@@ -247,11 +243,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
   content: { padding: 20, gap: 16 },
   header: { fontFamily: fonts.display, fontSize: 26, letterSpacing: 1, textTransform: 'uppercase' },
-  banner: { height: 92, borderRadius: 16, overflow: 'hidden' },
-  bannerImage: { borderRadius: 16 },
-  bannerShade: { flex: 1, justifyContent: 'center', paddingHorizontal: 18 },
-  bannerTitle: { color: '#FFFFFF', fontSize: 22, fontWeight: '800' },
-  bannerSubtitle: { color: '#FFFFFF', opacity: 0.8, fontSize: 13, marginTop: 2 },
+  // At least this tall; a larger system font makes it grow instead of cutting its text.
+  banner: { minHeight: 92 },
+  bannerPadding: { paddingHorizontal: 18, paddingVertical: 8 },
   whatsappCircle: {
     width: 44,
     height: 44,

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { stationConfig, type StationConfig } from '../config/station';
@@ -41,39 +41,43 @@ export function DailyQuoteContent({
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
-      <SafeAreaView edges={['top', 'bottom']} style={styles.column}>
-        <View style={styles.header}>
-          <View style={styles.pill}>
-            <Ionicons name="sparkles" size={14} color="#FFFFFF" />
-            <Text style={styles.pillText}>{quoteBadgeLabel(profile.quoteLabel)}</Text>
+      <SafeAreaView edges={['top', 'bottom']} style={styles.safe}>
+        {/* Spread over the screen; scrolls when a large font makes it taller than that. */}
+        <ScrollView contentContainerStyle={styles.column}>
+          <View style={styles.header}>
+            <View style={styles.pill}>
+              <Ionicons name="sparkles" size={14} color="#FFFFFF" />
+              <Text style={styles.pillText}>{quoteBadgeLabel(profile.quoteLabel)}</Text>
+            </View>
+            <Text style={styles.date}>{capitaliseWords(pick.dateLabel)}</Text>
           </View>
-          <Text style={styles.date}>{capitaliseWords(pick.dateLabel)}</Text>
-        </View>
 
-        <View style={styles.phrase}>
-          <Ionicons name="chatbox-ellipses" size={40} color="rgba(255,255,255,0.5)" />
-          <Text style={styles.quote}>{pick.quote}</Text>
-          <View style={[styles.rule, { backgroundColor: colors.secondary }]} />
-          <Text style={styles.attribution}>{appName}</Text>
-        </View>
+          <View style={styles.phrase}>
+            <Ionicons name="chatbox-ellipses" size={40} color="rgba(255,255,255,0.5)" />
+            <Text style={styles.quote}>{pick.quote}</Text>
+            <View style={[styles.rule, { backgroundColor: colors.secondary }]} />
+            <Text style={styles.attribution}>{appName}</Text>
+          </View>
 
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => shareQuietly(quoteShareMessage(pick.quote, appName), sheet)}
-          style={({ pressed }) => [styles.shareBox, pressed && styles.pressed]}
-        >
-          <LinearGradient
-            colors={[colors.primary, colors.secondary]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
-            style={styles.share}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Compartir esta frase"
+            onPress={() => shareQuietly(quoteShareMessage(pick.quote, appName), sheet)}
+            style={({ pressed }) => [styles.shareBox, pressed && styles.pressed]}
           >
-            <Ionicons name="share-social" size={18} color="#FFFFFF" />
-            <Text style={styles.shareText}>Compartir esta frase</Text>
-          </LinearGradient>
-        </Pressable>
+            <LinearGradient
+              colors={[colors.primary, colors.secondary]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 0 }}
+              style={styles.share}
+            >
+              <Ionicons name="share-social" size={18} color="#FFFFFF" />
+              <Text style={styles.shareText}>Compartir esta frase</Text>
+            </LinearGradient>
+          </Pressable>
 
-        <Text style={styles.hint}>Vuelve mañana por una frase nueva.</Text>
+          <Text style={styles.hint}>Vuelve mañana por una frase nueva.</Text>
+        </ScrollView>
       </SafeAreaView>
     </ImageBackground>
   );
@@ -85,13 +89,22 @@ export function DailyQuoteScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#000000' },
+  safe: { flex: 1 },
   column: {
-    flex: 1,
+    flexGrow: 1,
+    gap: 16,
     justifyContent: 'space-between',
     paddingHorizontal: 24,
     paddingVertical: 16,
   },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  // With a large font the date moves under the badge.
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

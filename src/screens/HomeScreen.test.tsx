@@ -177,7 +177,7 @@ describe('promotions and shortcuts', () => {
       requestUrl: 'https://zuranta.example/pide',
       whatsappNumber: '5215512345678',
     });
-    render(<Promotions cards={cards} width={360} isPlaying={false} toggle={jest.fn()} />);
+    render(<Promotions cards={cards} width={360} isPlaying={false} play={jest.fn()} />);
     expect(screen.getByTestId('promo-row').props.snapToInterval).toBe(300);
     expect(StyleSheet.flatten(screen.getByTestId('promo-request').props.style).width).toBe(288);
     fireEvent.press(screen.getByRole('button', { name: 'Pide tu canción' }));
@@ -188,13 +188,13 @@ describe('promotions and shortcuts', () => {
     const stopped = show();
     await act(async () => undefined);
     fireEvent.press(screen.getByTestId('promo-news'));
-    expect(stopped.state.toggle).toHaveBeenCalledTimes(1);
+    expect(stopped.state.play).toHaveBeenCalledTimes(1);
     stopped.unmount();
 
     const playing = show({ isPlaying: true });
     await act(async () => undefined);
     fireEvent.press(screen.getByRole('button', { name: 'Banda, grupera, norteña y duranguense' }));
-    expect(playing.state.toggle).not.toHaveBeenCalled();
+    expect(playing.state.play).not.toHaveBeenCalled();
   });
 
   test('the share card shares the app message', async () => {

@@ -30,7 +30,7 @@ function RecentSongs() {
 
 /** The first tab: what is on the air, the play control, and the station's sections. */
 export function HomeScreen({ loadVideos = defaultLoader }: Props) {
-  const { isPlaying, toggle } = useTransport();
+  const { isPlaying, play } = useTransport();
   const { width } = useWindowDimensions();
   const [socialLinks] = useState(() => homeSocialLinks(stationConfig));
   const videos = useLatestVideos(stationConfig.youtubeChannelId, loadVideos);
@@ -47,7 +47,7 @@ export function HomeScreen({ loadVideos = defaultLoader }: Props) {
           cards={promoCards(stationConfig)}
           width={width}
           isPlaying={isPlaying}
-          toggle={toggle}
+          play={play}
         />
         <Shortcuts />
         <Credit style={styles.credit} />

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { stationConfig } from '../config/station';
 import type { LinkOpener } from '../platform/linking';
@@ -162,14 +162,14 @@ describe('MenuItem', () => {
 
   test.each([undefined, ''])('subtitle %p shows no second line', async (subtitle) => {
     await show(<MenuItem icon="star" title="Calificar" subtitle={subtitle} onPress={jest.fn()} />);
-    const row = screen.getByRole('button', { name: 'Calificar' });
-    expect(row.findAllByType(Text)).toHaveLength(3);
+    expect(screen.getByRole('button', { name: 'Calificar' })).toBeTruthy();
+    expect(screen.queryByTestId('menu-subtitle', { includeHiddenElements: true })).toBeNull();
   });
 
   test('dims to 70 % while pressed', async () => {
     await show(<MenuItem icon="star" title="Calificar" onPress={jest.fn()} />);
     const pressable = screen
-      .UNSAFE_getAllByProps({ accessibilityLabel: 'Calificar' })
+      .UNSAFE_getAllByProps({ accessibilityRole: 'button' })
       .find((node) => typeof node.props.style === 'function');
     const style = pressable?.props.style as (state: { pressed: boolean }) => StyleProp<ViewStyle>;
     expect(StyleSheet.flatten(style({ pressed: true })).opacity).toBe(0.7);

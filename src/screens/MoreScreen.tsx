@@ -1,15 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appShareMessage } from '../config/links';
@@ -21,6 +12,7 @@ import { shareQuietly } from '../platform/quietly';
 import { shareSheet, type ShareSheet } from '../platform/share';
 import { fonts } from '../theme/fonts';
 import { Credit } from '../ui/Credit';
+import { PictureBanner, bannerShades } from '../ui/PictureBanner';
 import { ScreenBg } from '../ui/ScreenBg';
 import { MenuItem } from './more/MenuItem';
 import { menuRows, photoCreditLine, type MenuAction } from './more/menu';
@@ -99,29 +91,18 @@ export function MoreContent({
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={[styles.header, { color: colors.text }]}>Más</Text>
 
-        <ImageBackground
+        <PictureBanner
           testID="station-card"
           source={profile.backgrounds.more}
-          resizeMode="cover"
-          style={styles.card}
-          imageStyle={styles.cardImage}
-        >
-          <LinearGradient
-            colors={['rgba(10,4,20,0.85)', 'rgba(10,4,20,0.55)', 'rgba(10,4,20,0.1)']}
-            locations={[0, 0.55, 1]}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={styles.cardShade}
-          >
-            <Image source={profile.logo} resizeMode="contain" style={styles.logo} />
-            <View style={styles.cardTexts}>
-              <Text style={styles.appName}>{profile.appName}</Text>
-              <Text style={styles.tagline}>
-                {profile.tagline === '' ? 'Tu compañía, tu música' : profile.tagline}
-              </Text>
-            </View>
-          </LinearGradient>
-        </ImageBackground>
+          shade={bannerShades.station}
+          art={<Image source={profile.logo} resizeMode="contain" style={styles.logo} />}
+          beside
+          title={profile.appName}
+          line={profile.tagline === '' ? 'Tu compañía, tu música' : profile.tagline}
+          titleSize={18}
+          radius={18}
+          padding={styles.cardPadding}
+        />
 
         <View style={styles.menu}>
           {menuRows(profile).map((row) => (
@@ -144,6 +125,7 @@ export function MoreContent({
           <View style={styles.credits}>
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel="Créditos de fotos"
               accessibilityState={{ expanded: creditsOpen }}
               onPress={() => setCreditsOpen((open) => !open)}
               style={styles.creditsToggle}
@@ -179,13 +161,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
   content: { padding: 20, gap: 16 },
   header: { fontFamily: fonts.display, fontSize: 26, letterSpacing: 1, textTransform: 'uppercase' },
-  card: { borderRadius: 18, overflow: 'hidden' },
-  cardImage: { borderRadius: 18 },
-  cardShade: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 18 },
+  cardPadding: { padding: 18 },
   logo: { width: 110, height: 58 },
-  cardTexts: { flex: 1 },
-  appName: { color: '#FFFFFF', fontSize: 18, fontWeight: '800' },
-  tagline: { color: '#FFFFFF', opacity: 0.8, fontSize: 13, marginTop: 2 },
   menu: { gap: 10 },
   small: { fontSize: 12, textAlign: 'center' },
   credits: { alignItems: 'center', gap: 6 },

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { linkOpener, type LinkOpener } from '../platform/linking';
 import { quietly } from '../platform/quietly';
 import { keyValueStore, type KeyValueStore } from '../platform/storage';
-import { systemTimers, type Timers } from '../platform/timers';
+import type { Timers } from '../platform/timers';
+import { usePlayClock } from '../playback/PlayClockContext';
 import { useIsPlaying } from '../playback/TransportContext';
 import { brand } from '../theme/brand';
 import { TIP_PLAY_MS, markTipDone, readTipPhase, tipTimerRuns, type TipPhase } from './batteryTip';
@@ -13,6 +14,7 @@ import { TIP_PLAY_MS, markTipDone, readTipPhase, tipTimerRuns, type TipPhase } f
 interface Props {
   store?: KeyValueStore;
   opener?: LinkOpener;
+  /** The player's wall-clock timers unless given: they also run with the screen off. */
   timers?: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
 }
 
@@ -20,8 +22,10 @@ interface Props {
 export const BatteryTip = memo(function BatteryTip({
   store = keyValueStore,
   opener = linkOpener,
-  timers = systemTimers,
+  timers: givenTimers,
 }: Props) {
+  const clock = usePlayClock();
+  const timers = givenTimers ?? clock;
   const isPlaying = useIsPlaying();
   const [phase, setPhase] = useState<TipPhase>('loading');
 
@@ -66,6 +70,7 @@ export const BatteryTip = memo(function BatteryTip({
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel="Abrir ajustes de la app"
             onPress={() => answer(true)}
             style={({ pressed }) => [styles.primary, pressed && styles.pressed]}
           >
@@ -73,6 +78,7 @@ export const BatteryTip = memo(function BatteryTip({
           </Pressable>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel="Ahora no, ocultar el consejo"
             onPress={() => answer(false)}
             style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
           >

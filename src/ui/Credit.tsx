@@ -15,6 +15,7 @@ export function Credit({ style, opener = linkOpener }: Props) {
   return (
     <Pressable
       accessibilityRole="link"
+      accessibilityLabel={credit}
       onPress={() => {
         if (creditUrl !== '') openUrlQuietly(creditUrl, opener);
       }}

@@ -17,6 +17,10 @@ import {
 const LED = '#3BFF6E';
 const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
 const BORDER = 1;
+const GLOW_RADIUS = 12;
+// The time text clips what it draws to its own box, its glow included: inner spacing as wide as
+// the glow lets it fade out inside the box, and an equal negative margin keeps the layout.
+const GLOW_ROOM = GLOW_RADIUS;
 const DATE_SIZE = 12;
 // The browser cannot shrink a text to fit, so there the sizes are worked out from estimates.
 const estimateFit = Platform.OS === 'web';
@@ -111,8 +115,10 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
     color: LED,
     textShadowColor: 'rgba(59,255,110,0.6)',
-    textShadowRadius: 12,
+    textShadowRadius: GLOW_RADIUS,
     textShadowOffset: { width: 0, height: 0 },
+    padding: GLOW_ROOM,
+    margin: -GLOW_ROOM,
   },
   side: { width: CLOCK_SIDE_WIDTH, marginLeft: CLOCK_SIDE_GAP, alignItems: 'center' },
   meridiem: { color: brand.gold, fontWeight: '900', fontSize: 14, marginBottom: 3 },

@@ -114,13 +114,13 @@ export function LoadingScreen({ onDone }: Props) {
       />
       <View style={styles.bottom}>
         <View style={[styles.labels, { width: sizes.track }]}>
-          <Text style={styles.loading} allowFontScaling={false}>
+          <Text style={styles.loading}>
             CARGANDO
             <Text style={styles.dots} testID="loading-dots">
               {dots}
             </Text>
           </Text>
-          <Text style={styles.percent} allowFontScaling={false} testID="loading-percent">
+          <Text style={styles.percent} testID="loading-percent">
             {`${percent}%`}
           </Text>
         </View>
@@ -160,15 +160,17 @@ const styles = StyleSheet.create({
   },
   logo: { position: 'absolute' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 44, alignItems: 'center' },
+  // With a large font the percentage moves under the word instead of past the track's end.
   labels: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'flex-end',
     marginBottom: 10,
   },
   loading: { fontFamily: fonts.display, color: brand.white, fontSize: 13, letterSpacing: 3 },
   dots: { color: brand.gold },
-  percent: { fontFamily: fonts.display, color: brand.gold, fontSize: 22 },
+  percent: { fontFamily: fonts.display, color: brand.gold, fontSize: 22, marginLeft: 'auto' },
   track: {
     height: 8,
     borderRadius: 4,

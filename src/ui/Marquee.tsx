@@ -42,33 +42,35 @@ export function Marquee({
           {text}
         </Text>
       </View>
-      {scrolls ? (
-        <MarqueeRow
-          text={text}
-          textWidth={textWidth}
-          speed={speed}
-          delay={delay}
-          style={[styles.row, { width: textWidth * 2 + marqueeGap + 1 }]}
-          testID={`${testID}-row`}
+      {/* The first copy is one element whether it scrolls or not, so that a screen reader
+          following a live region around the marquee hears the text once, not again each time
+          the scroll decision changes. */}
+      <MarqueeRow
+        scrolls={scrolls}
+        text={text}
+        textWidth={textWidth}
+        speed={speed}
+        delay={delay}
+        style={scrolls ? [styles.row, { width: textWidth * 2 + marqueeGap + 1 }] : undefined}
+        testID={scrolls ? `${testID}-row` : undefined}
+      >
+        {/* Each copy gets one unit of slack, taken back from the gap so the second copy still
+            starts exactly one text and one gap after the first: a browser reports the width
+            rounded down, which would otherwise cut the text short with an ellipsis. */}
+        <Text
+          style={scrolls ? [style, { width: textWidth + 1, marginRight: marqueeGap - 1 }] : style}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID={scrolls ? undefined : `${testID}-text`}
         >
-          {/* Each copy gets one unit of slack, taken back from the gap so the second copy still
-              starts exactly one text and one gap after the first: a browser reports the width
-              rounded down, which would otherwise cut the text short with an ellipsis. */}
-          <Text
-            style={[style, { width: textWidth + 1, marginRight: marqueeGap - 1 }]}
-            numberOfLines={1}
-          >
-            {text}
-          </Text>
+          {text}
+        </Text>
+        {scrolls && (
           <Text style={[style, { width: textWidth + 1 }]} numberOfLines={1} aria-hidden>
             {text}
           </Text>
-        </MarqueeRow>
-      ) : (
-        <Text style={style} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}-text`}>
-          {text}
-        </Text>
-      )}
+        )}
+      </MarqueeRow>
     </View>
   );
 }

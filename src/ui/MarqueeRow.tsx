@@ -5,18 +5,21 @@ import { useAnimatedValue } from '../platform/animatedValue';
 import { marqueePass } from './marqueePlan';
 
 export interface MarqueeRowProps {
+  /** Whether the text scrolls; when it does not, the row stands still and draws as `style`. */
+  scrolls: boolean;
   /** A new text starts the loop again from its rest, like a new width, speed or delay. */
   text: string;
   textWidth: number;
   speed: number;
   delay: number;
   style: StyleProp<ViewStyle>;
-  testID: string;
+  testID: string | undefined;
   children: ReactNode;
 }
 
-/** The row of the two copies: rests, slides one text and the gap to the left, jumps back. */
+/** The row of the copies: rests, slides one text and the gap to the left, jumps back. */
 export function MarqueeRow({
+  scrolls,
   text,
   textWidth,
   speed,
@@ -30,6 +33,7 @@ export function MarqueeRow({
   useEffect(() => {
     offset.stopAnimation();
     offset.setValue(0);
+    if (!scrolls) return undefined;
     const { distance, duration } = marqueePass(textWidth, speed);
     const loop = Animated.loop(
       Animated.sequence([
@@ -46,10 +50,13 @@ export function MarqueeRow({
     );
     loop.start();
     return () => loop.stop();
-  }, [textWidth, text, speed, delay, offset]);
+  }, [scrolls, textWidth, text, speed, delay, offset]);
 
   return (
-    <Animated.View style={[style, { transform: [{ translateX: offset }] }]} testID={testID}>
+    <Animated.View
+      style={scrolls ? [style, { transform: [{ translateX: offset }] }] : style}
+      testID={testID}
+    >
       {children}
     </Animated.View>
   );

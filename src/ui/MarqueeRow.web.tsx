@@ -24,8 +24,9 @@ export function marqueeLoop(textWidth: number, speed: number, delay: number) {
   }));
 }
 
-/** The row of the two copies; in the browser it scrolls with no script per frame. */
+/** The row of the copies; in the browser it scrolls with no script per frame. */
 export function MarqueeRow({
+  scrolls,
   text,
   textWidth,
   speed,
@@ -34,12 +35,15 @@ export function MarqueeRow({
   testID,
   children,
 }: MarqueeRowProps) {
-  const loop = useMemo(() => marqueeLoop(textWidth, speed, delay), [textWidth, speed, delay]);
+  const loop = useMemo(
+    () => (scrolls ? marqueeLoop(textWidth, speed, delay) : null),
+    [scrolls, textWidth, speed, delay],
+  );
   return (
     <LoopView
       loop={loop}
       resetKey={text}
-      style={[style, { transform: [{ translateX: 0 }] }]}
+      style={scrolls ? [style, { transform: [{ translateX: 0 }] }] : style}
       testID={testID}
     >
       {children}

@@ -48,6 +48,15 @@ describe('MiniPlayer', () => {
     expect(player.toggle).toHaveBeenCalledTimes(1);
   });
 
+  test('the two song lines, and nothing else, form a polite live region', () => {
+    renderPlayer({ isPlaying: true, nowPlaying: 'Grupo X - Canción' });
+    const region = screen.getByTestId('mini-player-texts');
+    expect(region.props['aria-live']).toBe('polite');
+    expect(within(region).getByTestId('mini-player-title-text')).toHaveTextContent('Canción');
+    expect(within(region).getByTestId('mini-player-subtitle-text')).toHaveTextContent('Grupo X');
+    expect(within(region).queryByRole('button')).toBeNull();
+  });
+
   test('the title is set in capitals by its style, not by changing the text', () => {
     renderPlayer({ isPlaying: true, nowPlaying: 'Grupo X - Canción' });
     const title = screen.getByTestId('mini-player-title-text');
@@ -63,6 +72,20 @@ describe('MiniPlayer', () => {
     expect(screen.getByTestId('mini-player-spinner')).toBeTruthy();
     expect(shownText('mini-player-subtitle')).toBe(subtitle);
   });
+
+  test.each([
+    ['reconnecting', 'Reconectando…'],
+    ['offline', 'Sin conexión'],
+  ] as const)(
+    'while the stream comes back (%s): "%s", the pause glyph and no spinner; a press stops it',
+    (recovery, subtitle) => {
+      const player = renderPlayer({ recovery, isBuffering: true, nowPlaying: 'Grupo X - Canción' });
+      expect(shownText('mini-player-subtitle')).toBe(subtitle);
+      expect(screen.queryByTestId('mini-player-spinner')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Pausar' }));
+      expect(player.toggle).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('no spinner while not buffering', () => {
     renderPlayer();
@@ -119,6 +142,21 @@ describe('Marquee', () => {
     expect(screen.queryByTestId('marquee-row') !== null).toBe(scrolls);
     expect(screen.queryByTestId('marquee-text') !== null).toBe(!scrolls);
     expect(loop).toHaveBeenCalledTimes(scrolls ? 1 : 0);
+  });
+
+  test('the shown copy stays the same element when the text starts or stops scrolling', () => {
+    render(<Marquee text="Una canción con un título largo" />);
+    const still = screen.getByText('Una canción con un título largo');
+    measure(100, 300);
+    const [first, second] = screen
+      .getAllByText('Una canción con un título largo', {
+        includeHiddenElements: true,
+      })
+      .filter((t) => t.props.numberOfLines === 1);
+    expect(first).toBe(still);
+    expect(second.props['aria-hidden']).toBe(true);
+    measure(400, 300);
+    expect(screen.getByText('Una canción con un título largo')).toBe(still);
   });
 
   test('a 200 wide text rests 1200 ms, moves 248 units linearly in about 6526 ms, jumps back', () => {

@@ -14,6 +14,7 @@ import { brand } from '../theme/brand';
 import { fonts } from '../theme/fonts';
 import { Marquee } from './Marquee';
 import { miniPlayerPicture, miniPlayerTexts } from './miniPlayerTexts';
+import { offersPause, transportLabel } from './transportTexts';
 import { Waves } from './Waves';
 
 /** The play button dims while pressed. */
@@ -25,8 +26,10 @@ export const playButtonStyle = ({ pressed }: { pressed: boolean }): StyleProp<Vi
 /** The strip above the tabs: what is on the air and the one play/pause button. */
 export function MiniPlayer() {
   const player = usePlayer();
-  const { isPlaying, isBuffering, toggle } = player;
+  const { isPlaying, isBuffering, recovery, toggle } = player;
   const { title, subtitle } = miniPlayerTexts(player);
+  // While the stream comes back the button shows the pause that stops it, not a spinner.
+  const spinning = isBuffering && recovery === 'none';
 
   return (
     <View style={styles.strip} testID="mini-player">
@@ -38,7 +41,9 @@ export function MiniPlayer() {
           resizeMode="cover"
           testID="mini-player-picture"
         />
-        <View style={styles.texts}>
+        {/* The song on the air is announced when it changes; a poll that finds the same song
+            changes no text here, so it announces nothing. */}
+        <View style={styles.texts} aria-live="polite" testID="mini-player-texts">
           <Marquee text={title} style={styles.title} testID="mini-player-title" />
           <Marquee text={subtitle} style={styles.subtitle} testID="mini-player-subtitle" />
         </View>
@@ -46,12 +51,12 @@ export function MiniPlayer() {
           onPress={toggle}
           style={playButtonStyle}
           accessibilityRole="button"
-          accessibilityLabel={isPlaying ? 'Pausar' : 'Reproducir'}
+          accessibilityLabel={transportLabel(player)}
           testID="mini-player-button"
         >
-          {isBuffering ? (
+          {spinning ? (
             <ActivityIndicator color={brand.night} testID="mini-player-spinner" />
-          ) : isPlaying ? (
+          ) : offersPause(player) ? (
             <Ionicons name="pause" size={22} color={brand.night} />
           ) : (
             <Ionicons name="play" size={22} color={brand.night} style={styles.playGlyph} />

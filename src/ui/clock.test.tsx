@@ -80,6 +80,14 @@ describe('DigitalClock', () => {
     });
     expect(screen.getByTestId('clock-date').props.minimumFontScale).toBe(0.7);
   });
+
+  test('the glow fits inside the box that the time text clips to, which takes no extra room', () => {
+    render(<DigitalClock />);
+    const style = StyleSheet.flatten(screen.getByTestId('clock-time').props.style);
+    const radius = Number(style.textShadowRadius);
+    expect(Number(style.padding)).toBeGreaterThanOrEqual(radius);
+    expect(style.margin).toBe(-Number(style.padding));
+  });
 });
 
 describe('fittedFontSize', () => {

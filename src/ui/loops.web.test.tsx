@@ -101,8 +101,13 @@ describe('the live badge ring in the browser', () => {
 });
 
 describe('the marquee row in the browser', () => {
-  const row = (text: string, textWidth: number, extra: { speed?: number; delay?: number } = {}) => (
+  const row = (
+    text: string,
+    textWidth: number,
+    extra: { speed?: number; delay?: number; scrolls?: boolean } = {},
+  ) => (
     <MarqueeRow
+      scrolls={extra.scrolls ?? true}
       text={text}
       textWidth={textWidth}
       speed={extra.speed ?? 38}
@@ -131,6 +136,15 @@ describe('the marquee row in the browser', () => {
       { keyframes: marqueeLoop(260, 100, 500).keyframes, durationMs: 500 + 3080 },
     ]);
     expect(engine.started).toHaveLength(3);
+  });
+
+  test('a text that fits stands still; once it scrolls the loop runs, and stops when it fits again', () => {
+    const view = render(row('Corta', 90, { scrolls: false }));
+    expect(engine.started).toHaveLength(0);
+    view.rerender(row('Corta', 90));
+    expect(engine.running()).toHaveLength(1);
+    view.rerender(row('Corta', 90, { scrolls: false }));
+    expect(engine.running()).toHaveLength(0);
   });
 });
 

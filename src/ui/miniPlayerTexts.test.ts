@@ -18,8 +18,29 @@ describe('miniPlayerTexts', () => {
     [true, false, '', app, 'En vivo ahora'],
     [true, false, 'LOS DEL NORTE - MI TIERRA', 'Mi Tierra', 'Los Del Norte'],
   ])('playing %p, buffering %p, %p', (isPlaying, isBuffering, nowPlaying, title, subtitle) => {
-    expect(miniPlayerTexts({ isPlaying, isBuffering, nowPlaying })).toEqual({ title, subtitle });
+    expect(miniPlayerTexts({ isPlaying, isBuffering, nowPlaying, recovery: 'none' })).toEqual({
+      title,
+      subtitle,
+    });
   });
+
+  test.each([
+    ['reconnecting', false, 'Reconectando…'],
+    ['reconnecting', true, 'Reconectando…'],
+    ['offline', false, 'Sin conexión'],
+  ] as const)(
+    'while the stream comes back (%s, buffering %p) the second line says "%s"',
+    (recovery, isBuffering, subtitle) => {
+      expect(
+        miniPlayerTexts({
+          isPlaying: false,
+          isBuffering,
+          nowPlaying: 'Grupo X - Canción',
+          recovery,
+        }),
+      ).toEqual({ title: app, subtitle });
+    },
+  );
 });
 
 describe('miniPlayerPicture', () => {

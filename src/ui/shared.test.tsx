@@ -1,10 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Animated, Easing, ImageBackground, StyleSheet } from 'react-native';
 
 import { stationConfig } from '../config/station';
 import type { LinkOpener } from '../platform/linking';
 import { Credit } from './Credit';
 import { LiveBadge, PULSE_MS } from './LiveBadge';
+import { PictureBanner, bannerShades } from './PictureBanner';
 import { ScreenBg } from './ScreenBg';
 
 describe('ScreenBg', () => {
@@ -75,5 +77,52 @@ describe('LiveBadge', () => {
     const style = StyleSheet.flatten(screen.getByTestId('live-badge-ring').props.style);
     expect(style.opacity).toBe(0.7);
     expect(style.transform).toEqual([{ scale: 1 }]);
+  });
+});
+
+describe('PictureBanner', () => {
+  const picture = { uri: 'https://zuranta.example/banner.jpg' };
+
+  test('draws the picture under its shade, the title and the line, and takes no presses', () => {
+    render(
+      <PictureBanner
+        testID="banner"
+        source={picture}
+        shade={bannerShades.contact}
+        title="Escúchanos"
+        line="Saludos"
+        titleSize={22}
+        radius={16}
+        padding={{ padding: 18 }}
+      />,
+    );
+    expect(screen.getByTestId('banner')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(ImageBackground).props).toMatchObject({
+      source: picture,
+      resizeMode: 'cover',
+    });
+    expect(screen.UNSAFE_getByType(LinearGradient).props).toMatchObject({
+      colors: ['rgba(10,4,20,0.2)', 'rgba(10,4,20,0.82)'],
+      start: { x: 0, y: 0 },
+      end: { x: 1, y: 1 },
+    });
+    expect(screen.getByText('Escúchanos')).toHaveStyle({ fontSize: 22, color: '#FFFFFF' });
+    expect(screen.getByText('Saludos')).toHaveStyle({ fontSize: 13, opacity: 0.8 });
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test('without a line only the title stands on it', () => {
+    render(
+      <PictureBanner
+        source={picture}
+        shade={bannerShades.alarms}
+        title="Despiértate"
+        titleSize={16}
+        radius={18}
+        padding={{ padding: 16 }}
+      />,
+    );
+    expect(screen.getByText('Despiértate')).toBeTruthy();
+    expect(screen.queryByTestId('banner-line', { includeHiddenElements: true })).toBeNull();
   });
 });

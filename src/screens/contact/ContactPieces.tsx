@@ -4,6 +4,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StationColors } from '../../config/station';
+import { FitText, WordsText } from '../../ui/FitText';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 type Pair = readonly [string, string];
@@ -45,7 +46,6 @@ export function ContactCard({ title, detail, colors, onPress, badge }: CardProps
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
@@ -54,10 +54,16 @@ export function ContactCard({ title, detail, colors, onPress, badge }: CardProps
       ]}
     >
       <View style={styles.cardTexts}>
-        <Text style={[styles.cardTitle, { color: colors.text }]}>{title}</Text>
-        <Text numberOfLines={1} style={[styles.cardDetail, { color: colors.textMuted }]}>
-          {detail}
-        </Text>
+        <WordsText
+          text={title}
+          style={[styles.cardTitle, { color: colors.text }]}
+          testID="contact-card-title"
+        />
+        <WordsText
+          text={detail}
+          style={[styles.cardDetail, { color: colors.textMuted }]}
+          testID="contact-card-detail"
+        />
       </View>
       {badge}
     </Pressable>
@@ -66,7 +72,8 @@ export function ContactCard({ title, detail, colors, onPress, badge }: CardProps
 
 interface TileProps {
   title: string;
-  detail: string;
+  /** The detail line in the pieces it may wrap between. */
+  detail: readonly string[];
   icon: Glyph;
   gradient: Pair;
   colors: StationColors;
@@ -78,7 +85,6 @@ export function ContactTile({ title, detail, icon, gradient, colors, onPress }: 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => [
         styles.tile,
@@ -88,9 +94,11 @@ export function ContactTile({ title, detail, icon, gradient, colors, onPress }: 
     >
       <GlyphSquare colors={gradient} icon={icon} />
       <Text style={[styles.tileTitle, { color: colors.text }]}>{title}</Text>
-      <Text numberOfLines={2} style={[styles.cardDetail, { color: colors.textMuted }]}>
-        {detail}
-      </Text>
+      <FitText
+        pieces={detail}
+        style={[styles.cardDetail, { color: colors.textMuted }]}
+        testID="contact-tile-detail"
+      />
     </Pressable>
   );
 }

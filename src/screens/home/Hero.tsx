@@ -12,6 +12,7 @@ import { brand } from '../../theme/brand';
 import { fonts } from '../../theme/fonts';
 import { DigitalClock } from '../../ui/DigitalClock';
 import { LiveBadge } from '../../ui/LiveBadge';
+import { transportLabel } from '../../ui/transportTexts';
 import { EqBar } from './EqBar';
 import { closeApp, heroView } from './hero';
 import type { SocialLink } from './homeLinks';
@@ -29,11 +30,12 @@ const heroFade = {
 
 /** The top of the home screen: what is on the air, the station's links and the play control. */
 export function Hero({ socialLinks }: Props) {
-  const { isPlaying, nowPlaying, artwork, toggle, pause } = usePlayer();
+  const player = usePlayer();
+  const { isPlaying, nowPlaying, artwork, recovery, toggle, pause } = player;
   const { width } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   const { appName, slogan, logo, logoRatio } = stationConfig;
-  const view = heroView({ isPlaying, nowPlaying, artwork }, slogan);
+  const view = heroView({ isPlaying, nowPlaying, artwork, recovery }, slogan);
   const { title, artist } = view.track;
 
   return (
@@ -127,6 +129,11 @@ export function Hero({ socialLinks }: Props) {
         <View style={styles.names}>
           <Text style={styles.appName}>{appName.toUpperCase()}</Text>
           {view.showSlogan && <Text style={styles.slogan}>{slogan.toUpperCase()}</Text>}
+          {view.status !== null && (
+            <Text style={styles.status} testID="hero-status">
+              {view.status}
+            </Text>
+          )}
         </View>
       )}
 
@@ -136,7 +143,7 @@ export function Hero({ socialLinks }: Props) {
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={isPlaying ? 'Pausar' : 'Reproducir'}
+        accessibilityLabel={transportLabel(player)}
         onPress={toggle}
         style={styles.eq}
       >
@@ -157,7 +164,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 8,
   },
-  topLogo: { width: 84, height: 84 },
+  // Gives way to the two buttons in a narrow window rather than push them past the edge.
+  topLogo: { width: 84, height: 84, flexShrink: 1 },
   topButtons: { flexDirection: 'row', gap: 10 },
   squareButton: {
     width: 52,
@@ -216,6 +224,13 @@ const styles = StyleSheet.create({
   names: { alignItems: 'center', paddingHorizontal: 20, marginTop: 18 },
   appName: { color: brand.white, fontFamily: fonts.display, fontSize: 24, textAlign: 'center' },
   slogan: { color: brand.mist, fontSize: 13, marginTop: 4, textAlign: 'center' },
+  status: {
+    color: brand.gold,
+    fontWeight: 'bold',
+    fontSize: 14,
+    marginTop: 6,
+    textAlign: 'center',
+  },
   clock: { marginTop: 20 },
   eq: {
     flexDirection: 'row',

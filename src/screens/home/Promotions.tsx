@@ -6,6 +6,7 @@ import { openUrlQuietly, shareQuietly } from '../../platform/quietly';
 import { snapItemStyle, snapRowStyle } from '../../platform/scrollSnap';
 import { brand } from '../../theme/brand';
 import { fonts } from '../../theme/fonts';
+import { FitText } from '../../ui/FitText';
 import { runPromoAction, type PromoCard } from './homeLinks';
 import {
   PROMO_GAP,
@@ -20,13 +21,13 @@ interface Props {
   cards: readonly PromoCard[];
   width: number;
   isPlaying: boolean;
-  toggle: () => void;
+  play: () => void;
 }
 
 /** The promotion cards, one per resting position of the row. */
-export function Promotions({ cards, width, isPlaying, toggle }: Props) {
+export function Promotions({ cards, width, isPlaying, play }: Props) {
   const cardWidth = promoCardWidth(width);
-  const services = { isPlaying, toggle, open: openUrlQuietly, share: shareQuietly };
+  const services = { isPlaying, play, open: openUrlQuietly, share: shareQuietly };
   return (
     <Section icon="star" title="Destacados" watermark="ANUNCIOS">
       <ScrollView
@@ -39,10 +40,11 @@ export function Promotions({ cards, width, isPlaying, toggle }: Props) {
         testID="promo-row"
       >
         {cards.map((card) => (
+          // Named by the words it shows, kicker to call to action: a label of its own would have
+          // to repeat them all, or a listener who says what he sees would miss it.
           <Pressable
             key={card.key}
             accessibilityRole="button"
-            accessibilityLabel={card.title}
             onPress={() => runPromoAction(card.action, services)}
             style={({ pressed }) => [
               { width: cardWidth },
@@ -58,14 +60,22 @@ export function Promotions({ cards, width, isPlaying, toggle }: Props) {
               style={styles.card}
             >
               <Ionicons
+                testID="promo-big-icon"
                 name={card.icon as IoniconName}
                 size={90}
                 color="rgba(255,255,255,0.12)"
                 style={styles.bigIcon}
               />
               <Text style={styles.kicker}>{card.kicker}</Text>
-              <Text style={styles.title}>{card.title.toUpperCase()}</Text>
+              {/* A word too long for a narrow card shrinks the title instead of breaking. */}
+              <FitText
+                pieces={card.title.split(' ')}
+                separator=" "
+                style={styles.title}
+                testID={`promo-${card.key}-title`}
+              />
               <Text style={styles.text}>{card.text}</Text>
+              <View style={styles.spring} />
               <View style={styles.pill}>
                 <Text style={styles.cta}>{card.cta}</Text>
                 <Ionicons name="arrow-forward" size={14} color={brand.night} />
@@ -79,19 +89,26 @@ export function Promotions({ cards, width, isPlaying, toggle }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingLeft: ROW_INSET, gap: PROMO_GAP },
+  row: { paddingLeft: ROW_INSET, gap: PROMO_GAP, alignItems: 'stretch' },
   pressed: { opacity: 0.85 },
-  card: { borderRadius: 18, padding: 18, minHeight: 190, overflow: 'hidden' },
+  // The row stretches every card to the tallest one; the fill follows, the pills line up.
+  card: { flexGrow: 1, borderRadius: 18, padding: 18, minHeight: 190, overflow: 'hidden' },
+  spring: { flexGrow: 1, minHeight: 14 },
   bigIcon: { position: 'absolute', right: -14, bottom: -18 },
   kicker: { color: brand.white, opacity: 0.75, fontSize: 10, letterSpacing: 2, fontWeight: 'bold' },
-  title: { color: brand.white, fontFamily: fonts.display, fontSize: 19, marginTop: 8 },
+  title: {
+    color: brand.white,
+    fontFamily: fonts.display,
+    fontSize: 19,
+    marginTop: 8,
+    textTransform: 'uppercase',
+  },
   text: { color: brand.white, opacity: 0.9, fontSize: 13, marginTop: 6, maxWidth: '85%' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
     gap: 6,
-    marginTop: 14,
     backgroundColor: brand.white,
     borderRadius: 999,
     paddingHorizontal: 14,

@@ -19,7 +19,12 @@ export function Section({ icon, title, watermark, children }: Props) {
   return (
     <View style={styles.section}>
       <View style={styles.heading}>
-        <Text style={styles.watermark} numberOfLines={1} ellipsizeMode="clip">
+        <Text
+          style={styles.watermark}
+          numberOfLines={1}
+          ellipsizeMode="clip"
+          testID="section-watermark"
+        >
           {watermark ?? title}
         </Text>
         <Ionicons name={icon} size={20} color={brand.gold} />

@@ -13,17 +13,23 @@ describe('heroView', () => {
   ])(
     'playing %p, artwork %p, text %p: %p, now playing %p, name %p, slogan %p',
     (isPlaying, artwork, nowPlaying, picture, showNowPlaying, showName, showSlogan) => {
-      expect(heroView({ isPlaying, artwork, nowPlaying }, slogan)).toMatchObject({
+      expect(heroView({ isPlaying, artwork, nowPlaying, recovery: 'none' }, slogan)).toMatchObject({
         picture,
         showNowPlaying,
         showName,
         showSlogan,
+        status: null,
       });
     },
   );
 
   test('the song splits while playing and is forgotten once stopped', () => {
-    const playing = { isPlaying: true, artwork: null, nowPlaying: 'ARTISTA - CANCIÓN' };
+    const playing = {
+      isPlaying: true,
+      artwork: null,
+      nowPlaying: 'ARTISTA - CANCIÓN',
+      recovery: 'none' as const,
+    };
     expect(heroView(playing, slogan, 'artist-title').track).toEqual({
       title: 'Canción',
       artist: 'Artista',
@@ -39,9 +45,25 @@ describe('heroView', () => {
   });
 
   test('an empty slogan is not shown', () => {
-    expect(heroView({ isPlaying: false, artwork: null, nowPlaying: null }, '').showSlogan).toBe(
-      false,
+    const stopped = {
+      isPlaying: false,
+      artwork: null,
+      nowPlaying: null,
+      recovery: 'none' as const,
+    };
+    expect(heroView(stopped, '').showSlogan).toBe(false);
+  });
+
+  test.each([
+    ['reconnecting', 'Reconectando…'],
+    ['offline', 'Sin conexión'],
+  ] as const)('while the stream comes back (%s) the slogan gives way to "%s"', (recovery, text) => {
+    const view = heroView(
+      { isPlaying: false, artwork: null, nowPlaying: 'ARTISTA - CANCIÓN', recovery },
+      slogan,
     );
+    expect(view).toMatchObject({ showNowPlaying: false, showName: true, showSlogan: false });
+    expect(view.status).toBe(text);
   });
 });
 

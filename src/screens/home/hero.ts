@@ -1,5 +1,7 @@
 import { splitTrack, type TrackParts } from '../../config/trackText';
 import { quietly } from '../../platform/quietly';
+import type { PlayerState } from '../../playback/types';
+import { recoveryText } from '../../ui/transportTexts';
 
 export interface HeroView {
   picture: 'artwork' | 'logo';
@@ -8,24 +10,28 @@ export interface HeroView {
   showNowPlaying: boolean;
   showName: boolean;
   showSlogan: boolean;
+  /** "Reconectando…" or "Sin conexión", in the slogan's place, while the stream comes back. */
+  status: string | null;
 }
 
 /** What the hero shows for the player's state; nothing of the last song once playback stops. */
 export function heroView(
-  player: { isPlaying: boolean; nowPlaying: string | null; artwork: string | null },
+  player: Pick<PlayerState, 'isPlaying' | 'nowPlaying' | 'artwork' | 'recovery'>,
   slogan: string,
   order?: string,
 ): HeroView {
   const track = player.isPlaying
     ? splitTrack(player.nowPlaying, order)
     : { title: null, artist: null };
-  const showNowPlaying = player.isPlaying && !!track.title;
+  const status = recoveryText(player.recovery);
+  const showNowPlaying = player.isPlaying && !!track.title && status === null;
   return {
     picture: player.isPlaying && !!player.artwork ? 'artwork' : 'logo',
     track,
     showNowPlaying,
     showName: !showNowPlaying,
-    showSlogan: !showNowPlaying && slogan !== '',
+    showSlogan: !showNowPlaying && status === null && slogan !== '',
+    status,
   };
 }
 

@@ -94,7 +94,7 @@ describe('promoCards', () => {
 describe('runPromoAction', () => {
   const services = (isPlaying: boolean): jest.Mocked<PromoServices> => ({
     isPlaying,
-    toggle: jest.fn(),
+    play: jest.fn(),
     open: jest.fn(),
     share: jest.fn(),
   });
@@ -102,10 +102,10 @@ describe('runPromoAction', () => {
   test('"ESCUCHAR" starts a stopped stream and leaves a playing one alone', () => {
     const stopped = services(false);
     runPromoAction({ kind: 'listen' }, stopped);
-    expect(stopped.toggle).toHaveBeenCalledTimes(1);
+    expect(stopped.play).toHaveBeenCalledTimes(1);
     const playing = services(true);
     runPromoAction({ kind: 'listen' }, playing);
-    expect(playing.toggle).not.toHaveBeenCalled();
+    expect(playing.play).not.toHaveBeenCalled();
   });
 
   test('opening and sharing go to their services', () => {

@@ -137,7 +137,7 @@ export function promoCards(profile: PromoProfile): PromoCard[] {
 
 export interface PromoServices {
   isPlaying: boolean;
-  toggle: () => void;
+  play: () => void;
   open: (url: string) => void;
   share: (message: string) => void;
 }
@@ -148,8 +148,9 @@ export function runPromoAction(action: PromoAction, services: PromoServices): vo
       services.open(action.url);
       break;
     case 'listen':
-      // Only ever starts the stream; a press while it plays must not stop it.
-      if (!services.isPlaying) services.toggle();
+      // Only ever starts the stream: a press while it plays, or while it comes back after a
+      // fault, must not stop it (the play control's toggle would).
+      if (!services.isPlaying) services.play();
       break;
     case 'share':
       services.share(action.message);

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { stationConfig, type StationColors } from '../../config/station';
+import { WordsText } from '../../ui/FitText';
 import { menuGradient } from './menu';
 
 interface Props {
@@ -19,7 +20,6 @@ export function MenuItem({ icon, title, subtitle, onPress, colors = stationConfi
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,
@@ -37,9 +37,17 @@ export function MenuItem({ icon, title, subtitle, onPress, colors = stationConfi
         <Ionicons name={icon} size={20} color="#FFFFFF" />
       </LinearGradient>
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
+        <WordsText
+          text={title}
+          style={[styles.title, { color: colors.text }]}
+          testID="menu-title"
+        />
         {subtitle !== undefined && subtitle !== '' && (
-          <Text style={[styles.subtitle, { color: colors.textMuted }]}>{subtitle}</Text>
+          <WordsText
+            text={subtitle}
+            style={[styles.subtitle, { color: colors.textMuted }]}
+            testID="menu-subtitle"
+          />
         )}
       </View>
       <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />

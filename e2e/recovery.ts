@@ -1,0 +1,197 @@
+// The stream failing in the ways a listener's connection fails, against the demo station: the
+// app must come back by itself, say so meanwhile, and never pass silence off as playing.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import type { ConnectionRecord, StreamFault } from '../demo/station';
+import { test } from './harness';
+import { env, eventually, openApp, overlayGone, sleep, type AppSession } from './session';
+
+export interface Sample {
+  /** Milliseconds since the epoch, on the test's clock. */
+  readonly at: number;
+  readonly position: number;
+  readonly paused: boolean;
+  readonly subtitle: string;
+  readonly label: string;
+  readonly spinner: boolean;
+}
+
+/** What the listener sees and hears, once. */
+export async function sample(page: Page): Promise<Sample> {
+  const seen = await page.evaluate(() => {
+    const elements = window.__e2e?.elements ?? [];
+    const audio = elements[elements.length - 1];
+    const text = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? '';
+    const button = document.querySelector('[data-testid="mini-player-button"]');
+    return {
+      position: audio?.currentTime ?? 0,
+      paused: audio?.paused ?? true,
+      subtitle: text('mini-player-subtitle-measure'),
+      label: button?.getAttribute('aria-label') ?? '',
+      spinner: document.querySelector('[data-testid="mini-player-spinner"]') !== null,
+    };
+  });
+  return { at: Date.now(), ...seen };
+}
+
+const notPlayingTexts = new Set(['Reconectando…', 'Sin conexión', 'Conectando…']);
+
+/** The mini player tells the listener the stream plays. */
+export const shownAsPlaying = (s: Sample) =>
+  s.label === 'Pausar' && !s.spinner && !notPlayingTexts.has(s.subtitle);
+
+/** The longest stretch in which audio stood still while the app showed it as playing. */
+export function longestSilenceShownAsPlaying(samples: readonly Sample[]): number {
+  let longest = 0;
+  let movedAt = samples[0]?.at ?? 0;
+  for (let i = 1; i < samples.length; i += 1) {
+    const [before, now] = [samples[i - 1], samples[i]];
+    if (now.position !== before.position && !now.paused) movedAt = now.at;
+    if (shownAsPlaying(now)) longest = Math.max(longest, now.at - movedAt);
+    else movedAt = now.at;
+  }
+  return longest;
+}
+
+/** Samples every 250 ms while `during` runs. */
+export async function watching<T>(
+  page: Page,
+  during: () => Promise<T>,
+): Promise<{ result: T; samples: Sample[] }> {
+  const samples: Sample[] = [];
+  let running = true;
+  const loop = (async () => {
+    while (running) {
+      samples.push(await sample(page).catch(() => samples.at(-1)!));
+      await sleep(250);
+    }
+  })();
+  try {
+    return { result: await during(), samples };
+  } finally {
+    running = false;
+    await loop;
+  }
+}
+
+/** Audio moves forward: played for at least `forMs` without standing still. */
+export async function waitFlowing(page: Page, timeoutMs: number, forMs = 1000): Promise<number> {
+  const start = Date.now();
+  let from: Sample | null = null;
+  for (;;) {
+    const now = await sample(page);
+    if (now.paused || (from !== null && now.position === from.position)) from = null;
+    else if (from === null) from = now;
+    else if (now.at - from.at >= forMs && now.position - from.position >= (forMs / 1000) * 0.8) {
+      return from.at - start;
+    }
+    if (Date.now() - start > timeoutMs) {
+      throw new Error(`no audio flowing within ${timeoutMs} ms; last ${JSON.stringify(now)}`);
+    }
+    await sleep(100);
+  }
+}
+
+const openPlayers = async (): Promise<ConnectionRecord[]> =>
+  (await env().control.state()).connections.filter((c) => !c.icy && c.closedAt === null);
+
+let session: AppSession | null = null;
+async function listening(): Promise<AppSession> {
+  if (!session) {
+    session = await openApp();
+    await overlayGone(session.page);
+  }
+  await waitFlowing(session.page, 15_000);
+  return session;
+}
+
+export interface FaultRun {
+  /** From the end of the fault to audio flowing again. */
+  readonly backAfterMs: number;
+  readonly samples: readonly Sample[];
+  readonly faultStart: number;
+  readonly faultEnd: number;
+}
+
+/** One fault of `ms` while the app plays; returns when audio flows again. */
+export async function runFault(
+  page: Page,
+  fault: Exclude<StreamFault, 'none'> | 'offline',
+  ms: number,
+  backWithinMs: number,
+): Promise<FaultRun> {
+  const { control } = env();
+  const context = page.context();
+  const setFault = async (on: boolean) => {
+    if (fault === 'offline') await context.setOffline(on);
+    else await control.fault(on ? fault : 'none');
+  };
+  const { result, samples } = await watching(page, async () => {
+    const faultStart = Date.now();
+    await setFault(true);
+    try {
+      await sleep(ms);
+    } finally {
+      await setFault(false);
+    }
+    const faultEnd = Date.now();
+    const backAfterMs = await waitFlowing(page, backWithinMs, 500);
+    await sleep(1500);
+    return { faultStart, faultEnd, backAfterMs };
+  });
+  return { ...result, samples };
+}
+
+const FAULT_MS = 30_000;
+// The next attempt after a fault of 30 s comes at most 24 s after it ended (3 + 6 + 12 + 24 s
+// apart, each one after 10 s at most), and playing takes a moment.
+const BACK_WITHIN_MS = 24_000 + 10_000 + 4000;
+
+const cases: { fault: Exclude<StreamFault, 'none'> | 'offline'; told: string }[] = [
+  { fault: 'stall', told: 'Reconectando…' },
+  { fault: 'refuse', told: 'Reconectando…' },
+  { fault: 'reset', told: 'Reconectando…' },
+  { fault: 'offline', told: 'Sin conexión' },
+];
+
+for (const { fault, told } of cases) {
+  test(
+    `a stream fault (${fault}) for 30 s: "${told}" meanwhile, then live again by itself`,
+    async () => {
+      const { page, errors } = await listening();
+      const run = await runFault(page, fault, FAULT_MS, BACK_WITHIN_MS);
+      const texts = new Set(run.samples.map((s) => s.subtitle));
+      assert.ok(texts.has(told), `"${told}" shown; saw ${JSON.stringify([...texts])}`);
+      const silent = longestSilenceShownAsPlaying(run.samples);
+      assert.ok(silent <= 10_500, `silence shown as playing for ${silent} ms`);
+      // Joined afresh: one player connection, opened after the fault began, not the old one
+      // going on behind the live stream.
+      const players = await openPlayers();
+      assert.equal(players.length, 1, `one player connection: ${JSON.stringify(players)}`);
+      const joinedAfter = fault === 'offline' ? run.faultEnd : run.faultStart;
+      assert.ok(players[0].openedAt > joinedAfter, 'the playing connection is a new one');
+      assert.ok(shownAsPlaying(await sample(page)), 'shown as playing again');
+      assert.deepEqual(errors, [], 'no page errors');
+    },
+    FAULT_MS + BACK_WITHIN_MS + 20_000,
+  );
+}
+
+test('200 rapid presses of the play button: no unhandled rejection, display and audio agree', async () => {
+  const { page, errors } = await listening();
+  const button = page.getByTestId('mini-player-button');
+  for (let i = 0; i < 200; i += 1) await button.click({ delay: 0 });
+  await sleep(3000);
+  await eventually(
+    'display and audio agree',
+    () => sample(page),
+    (s) => (s.paused ? s.label === 'Reproducir' : s.label === 'Pausar'),
+    8000,
+  );
+  assert.deepEqual(errors, [], 'no unhandled rejection or error on the page');
+  assert.ok((await openPlayers()).length <= 1, 'never more than one player connection');
+  await session?.close();
+  session = null;
+});

@@ -1,0 +1,24 @@
+import type { AlarmEvents } from './alarmEvents';
+import { onWebAlarm } from './notifications.web';
+
+export type { AlarmAction, AlarmEvents, AlarmResponse } from './alarmEvents';
+
+let clicks = 0;
+
+// The page's own notifications: they ring only while it is open and carry no actions (a
+// browser shows actions only on a service worker's notifications), so there is no snooze.
+export const alarmEvents: AlarmEvents = {
+  launchResponse: async () => null,
+  onResponse: (listener) =>
+    onWebAlarm((what, id) => {
+      if (what !== 'clicked') return;
+      clicks += 1;
+      listener({ key: `${id}#${clicks}`, action: 'open', kind: 'alarm', notificationId: id });
+    }),
+  onArrival: (listener) =>
+    onWebAlarm((what) => {
+      if (what === 'shown') listener('alarm');
+    }),
+  scheduleSnooze: async () => '',
+  dismiss: () => undefined,
+};

@@ -1,0 +1,114 @@
+import type { PlayerFault, PlayerStatus } from './audio';
+
+/** What is read of the browser's audio element (an `HTMLMediaElement`). */
+export interface AudioElement {
+  readonly paused: boolean;
+  readonly ended: boolean;
+  readonly currentTime: number;
+  readonly readyState: number;
+  readonly error: { readonly code: number } | null;
+  play(): Promise<void>;
+  addEventListener(type: string, listener: () => void): void;
+  removeEventListener(type: string, listener: () => void): void;
+}
+
+export interface AudioElementHandlers {
+  status(status: PlayerStatus): void;
+  fault(fault: PlayerFault): void;
+}
+
+/** Reports while the position moves come at most this often, as the native player's do. */
+export const ELEMENT_REPORT_MS = 500;
+
+const HAVE_CURRENT_DATA = 2;
+
+export interface WatchedElement {
+  /** Asks the element to play; its promise's rejection (an interrupted or failed play) is kept. */
+  play(): void;
+  detach(): void;
+}
+
+/**
+ * Status reports made from the element's own events. The browser says when it waits for data
+ * ("waiting"), when the data stopped coming ("stalled") and when it failed ("error"); a report
+ * reads as playing only once audio actually flows, and as buffering until then or while it waits.
+ */
+export function watchAudioElement(
+  media: AudioElement,
+  handlers: AudioElementHandlers,
+  now: () => number = Date.now,
+): WatchedElement {
+  let asked = false;
+  let flowing = false;
+  let waiting = false;
+  let lastReportAt = -Infinity;
+  let errorText: string | null = null;
+
+  const report = (didJustFinish = false) => {
+    lastReportAt = now();
+    const running = !media.paused && !media.ended;
+    handlers.status({
+      playing: running && flowing,
+      isBuffering: running && asked && (!flowing || waiting),
+      isLoaded: flowing || media.readyState >= HAVE_CURRENT_DATA,
+      didJustFinish,
+      error: errorText,
+      currentTime: Number.isFinite(media.currentTime) ? media.currentTime : 0,
+    });
+  };
+
+  const listeners: Record<string, () => void> = {
+    playing: () => {
+      flowing = true;
+      waiting = false;
+      report();
+    },
+    waiting: () => {
+      waiting = true;
+      report();
+    },
+    pause: () => {
+      asked = false;
+      flowing = false;
+      waiting = false;
+      report();
+    },
+    timeupdate: () => {
+      if (now() - lastReportAt >= ELEMENT_REPORT_MS) report();
+    },
+    ended: () => {
+      flowing = false;
+      report(true);
+    },
+    error: () => {
+      flowing = false;
+      errorText = `Playback error (code ${media.error?.code ?? 0})`;
+      report();
+      errorText = null;
+    },
+    stalled: () => {
+      if (asked && !media.paused) handlers.fault('stall');
+    },
+  };
+  for (const [type, listener] of Object.entries(listeners)) {
+    media.addEventListener(type, listener);
+  }
+
+  return {
+    play() {
+      asked = true;
+      try {
+        // A pause or a new source interrupts a pending play; the element's events tell the rest.
+        media.play().catch(() => undefined);
+      } catch {
+        // Some browsers throw at once instead of rejecting.
+      }
+      report();
+    },
+    detach() {
+      for (const [type, listener] of Object.entries(listeners)) {
+        media.removeEventListener(type, listener);
+      }
+    },
+  };
+}

@@ -1,0 +1,15 @@
+import type { AudioStatus } from 'expo-audio';
+
+import type { PlayerStatus } from './audio';
+
+/** The fields playback logic reads, from one of expo-audio's status reports. */
+export function toPlayerStatus(status: AudioStatus): PlayerStatus {
+  return {
+    playing: status.playing === true,
+    isBuffering: status.isBuffering === true,
+    isLoaded: status.isLoaded === true,
+    didJustFinish: status.didJustFinish === true,
+    error: typeof status.error === 'string' && status.error !== '' ? status.error : null,
+    currentTime: Number.isFinite(status.currentTime) ? status.currentTime : 0,
+  };
+}

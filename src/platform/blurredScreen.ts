@@ -1,0 +1,5 @@
+import type { ViewStyle } from 'react-native';
+
+// Natively the tab navigator detaches a screen that is behind another tab, so nothing of it
+// reaches the screen reader; this style adds nothing there.
+export const blurredScreenStyle: ViewStyle | undefined = undefined;

@@ -1,0 +1,98 @@
+import type { TimerHandle, Timers } from '../platform/timers';
+
+/** The sleep timer's choices, in minutes. */
+export const sleepTimerChoices: readonly number[] = Object.freeze([15, 30, 45, 60, 90]);
+/** The volume fades out over the timer's last half minute. */
+export const SLEEP_FADE_MS = 30_000;
+
+export interface SleepTimer {
+  /** Ends the listening `minutes` from now (replacing a timer that runs). */
+  set(minutes: number): void;
+  cancel(): void;
+  /** When it ends, milliseconds since the epoch; null while none runs. */
+  endsAt(): number | null;
+  subscribe(listener: () => void): () => void;
+  dispose(): void;
+}
+
+export interface SleepTimerOptions {
+  timers: Timers;
+  now: () => number;
+  /** The last half minute begins. */
+  fadeOut(ms: number): void;
+  /** Time is up: stop the stream. */
+  end(): void;
+  /** Cancelled while it faded: the volume comes back. */
+  restore(): void;
+}
+
+/** "Se apaga en 12 min": whole minutes left, rounded up, at least one. */
+export function sleepTimerText(endsAt: number, now: number): string {
+  const minutes = Math.max(1, Math.ceil((endsAt - now) / 60_000));
+  return `Se apaga en ${minutes} min`;
+}
+
+export function createSleepTimer({ timers, now, fadeOut, end, restore }: SleepTimerOptions): SleepTimer {
+  let ends: number | null = null;
+  let fading = false;
+  let fadeTimer: TimerHandle | null = null;
+  let endTimer: TimerHandle | null = null;
+  const listeners = new Set<() => void>();
+
+  const notify = () => {
+    for (const listener of [...listeners]) listener();
+  };
+
+  const clear = () => {
+    if (fadeTimer !== null) timers.clearTimeout(fadeTimer);
+    if (endTimer !== null) timers.clearTimeout(endTimer);
+    fadeTimer = null;
+    endTimer = null;
+  };
+
+  const stop = (): boolean => {
+    const wasFading = fading;
+    clear();
+    fading = false;
+    if (ends === null) return wasFading;
+    ends = null;
+    notify();
+    return wasFading;
+  };
+
+  return {
+    set(minutes) {
+      if (stop()) restore();
+      const ms = minutes * 60_000;
+      ends = now() + ms;
+      // Armed on the play clock, so that with the screen off it still ends on time.
+      fadeTimer = timers.setTimeout(() => {
+        fadeTimer = null;
+        fading = true;
+        fadeOut(Math.min(SLEEP_FADE_MS, ms));
+      }, Math.max(0, ms - SLEEP_FADE_MS));
+      endTimer = timers.setTimeout(() => {
+        endTimer = null;
+        fading = false;
+        ends = null;
+        notify();
+        end();
+      }, ms);
+      notify();
+    },
+    cancel() {
+      if (stop()) restore();
+    },
+    endsAt: () => ends,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    dispose() {
+      clear();
+      listeners.clear();
+    },
+  };
+}

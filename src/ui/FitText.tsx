@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { BREAK, fitScale } from './fit';
+
+interface Props {
+  /** The pieces of the text; a line may break between two pieces and nowhere else. */
+  pieces: readonly string[];
+  /** What stands between two pieces: a break point by default, a space between words. */
+  separator?: string;
+  /** The text's look at its full size; it must name a font size. */
+  style: StyleProp<TextStyle>;
+  /** The box's own place in its row or column (a share of the row's width, margins). */
+  boxStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  'aria-hidden'?: boolean;
+}
+
+const DEFAULT_SIZE = 14;
+const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
+
+/**
+ * A text that wraps only between its pieces, and shrinks when its widest piece is wider than
+ * its box, so that it is never cut inside a piece. The toolkit measures the pieces itself, from
+ * invisible copies laid out at their natural width; on every platform, the browser included.
+ * The box must take its width from its container (stretched in a column, flex 1 in a row): a
+ * box as wide as its text would shrink with it.
+ */
+export function FitText({
+  pieces,
+  separator = BREAK,
+  style,
+  boxStyle,
+  testID = 'fit-text',
+  'aria-hidden': hidden,
+}: Props) {
+  const [boxWidth, setBoxWidth] = useState(0);
+  const [widths, setWidths] = useState<Record<number, number>>({});
+  const { fontSize = DEFAULT_SIZE, letterSpacing = 0 } = StyleSheet.flatten(style);
+  const scale = fitScale(
+    boxWidth,
+    pieces.map((piece, i) => ({ width: widths[i] ?? 0, fixed: piece.length * letterSpacing })),
+  );
+
+  return (
+    <View
+      style={[styles.box, boxStyle]}
+      onLayout={(event) => setBoxWidth(widthOf(event))}
+      testID={testID}
+      aria-hidden={hidden}
+    >
+      <View style={styles.measure} pointerEvents="none" aria-hidden testID={`${testID}-measure`}>
+        {pieces.map((piece, i) => (
+          <Text
+            key={i}
+            style={style}
+            onLayout={(event) => {
+              const width = widthOf(event);
+              setWidths((known) => (known[i] === width ? known : { ...known, [i]: width }));
+            }}
+          >
+            {piece}
+          </Text>
+        ))}
+      </View>
+      <Text style={[style, { fontSize: fontSize * scale }]} testID={`${testID}-text`}>
+        {pieces.join(separator)}
+      </Text>
+    </View>
+  );
+}
+
+/** A text of words: it wraps between words, and a word too wide for the box shrinks it. */
+export function WordsText({
+  text,
+  ...rest
+}: Omit<Props, 'pieces' | 'separator'> & { text: string }) {
+  return <FitText pieces={text.split(' ')} separator=" " {...rest} />;
+}
+
+const styles = StyleSheet.create({
+  // Keeps the wide measuring area from widening whatever scrolls around the text.
+  box: { overflow: 'hidden' },
+  // Wide enough for any piece on one line, and never seen.
+  measure: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 4000,
+    opacity: 0,
+    alignItems: 'flex-start',
+  },
+});
