@@ -102,8 +102,9 @@ export async function benchRecovery(
 
     const refused: RecoveryRun[] = [];
     for (let i = 0; i < runs; i += 1) {
-      // Fault lengths spread over the first three attempts (3, 9 and 21 s after the fault).
-      const faultMs = 2000 + Math.round((i * 16_000) / Math.max(1, runs - 1));
+      // Fault lengths spread over the first attempts (3, 9 and 21 s after the fault). Shorter
+      // ones the browser hides by retrying on its own, until it says the data stalled (3 s).
+      const faultMs = 4000 + Math.round((i * 18_000) / Math.max(1, runs - 1));
       const run = await runFault(app.page, 'refuse', faultMs, 40_000);
       const spacing = lastSpacing((await probe(app.page)).media, run.faultStart);
       refused.push({ faultMs, backMs: run.backAfterMs, allowedMs: spacing + MARGIN_MS });

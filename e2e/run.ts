@@ -15,6 +15,7 @@ import { setEnv } from './session';
 import './tests';
 import './a11y';
 import './recovery';
+import './wake';
 import './animations';
 
 async function main(): Promise<number> {

@@ -2,7 +2,9 @@ import { useState, type ReactNode } from 'react';
 
 import { AlarmsContext } from '../src/alarms/AlarmsContext';
 import type { AlarmsState } from '../src/alarms/types';
+import type { SleepTimerHandle } from '../src/playback/host';
 import { PlayClockContext } from '../src/playback/PlayClockContext';
+import { SleepTimerContext } from '../src/playback/SleepTimerContext';
 import { createPlayClock, type PlayClock } from '../src/playback/playClock';
 import { PlayerContext } from '../src/playback/PlayerContext';
 import { TransportContext } from '../src/playback/TransportContext';
@@ -36,26 +38,41 @@ export function fakeAlarmsState(overrides: Partial<AlarmsState> = {}): AlarmsSta
   };
 }
 
+/** A sleep timer that only records what it is asked. */
+export function fakeSleepTimer(endsAt: number | null = null): jest.Mocked<SleepTimerHandle> {
+  return {
+    endsAt: jest.fn(() => endsAt),
+    set: jest.fn(),
+    cancel: jest.fn(),
+    subscribe: jest.fn((_listener: () => void) => () => undefined),
+  };
+}
+
 export function FakeOwners({
   player = fakePlayerState(),
   alarms = fakeAlarmsState(),
   clock,
+  sleep,
   children,
 }: {
   player?: PlayerState;
   alarms?: AlarmsState;
   /** The player's wall-clock timers; by default on the test's (fake or real) timers. */
   clock?: PlayClock;
+  sleep?: SleepTimerHandle;
   children: ReactNode;
 }) {
   const [ownClock] = useState(() => createPlayClock());
+  const [ownSleep] = useState(() => fakeSleepTimer());
   return (
     <PlayClockContext.Provider value={clock ?? ownClock}>
-      <PlayerContext.Provider value={player}>
-        <TransportContext.Provider value={player}>
-          <AlarmsContext.Provider value={alarms}>{children}</AlarmsContext.Provider>
-        </TransportContext.Provider>
-      </PlayerContext.Provider>
+      <SleepTimerContext.Provider value={sleep ?? ownSleep}>
+        <PlayerContext.Provider value={player}>
+          <TransportContext.Provider value={player}>
+            <AlarmsContext.Provider value={alarms}>{children}</AlarmsContext.Provider>
+          </TransportContext.Provider>
+        </PlayerContext.Provider>
+      </SleepTimerContext.Provider>
     </PlayClockContext.Provider>
   );
 }

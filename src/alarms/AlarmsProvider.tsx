@@ -1,15 +1,21 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { use, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
+import { alarmEvents, type AlarmEvents } from '../platform/alarmEvents';
 import { installPresentationPolicy, notificationScheduler } from '../platform/notifications';
 import { keyValueStore } from '../platform/storage';
+import { AlarmPlaybackContext } from '../playback/AlarmPlaybackContext';
 import { AlarmsContext } from './AlarmsContext';
+import { startAlarmWake } from './alarmWake';
 import { createAlarmStore, type AlarmStoreDeps } from './store';
 import type { AlarmsState } from './types';
 
 // Notifications can arrive as soon as the app runs, before any owner exists.
 installPresentationPolicy();
 
-export type AlarmsServices = Pick<AlarmStoreDeps, 'scheduler' | 'storage' | 'now'>;
+export type AlarmsServices = Pick<AlarmStoreDeps, 'scheduler' | 'storage' | 'now'> & {
+  /** Taps and actions on the alarm notifications; the platform's own unless given. */
+  events?: AlarmEvents;
+};
 
 const realServices: AlarmsServices = { scheduler: notificationScheduler, storage: keyValueStore };
 
@@ -27,6 +33,11 @@ export function AlarmsProvider({
   useEffect(() => {
     void store.start();
   }, [store]);
+
+  // Inside the player's owner an alarm starts the stream; elsewhere it only rings.
+  const playback = use(AlarmPlaybackContext);
+  const events = services.events ?? alarmEvents;
+  useEffect(() => (playback ? startAlarmWake(events, playback) : undefined), [playback, events]);
 
   const state = useMemo<AlarmsState>(
     () => ({

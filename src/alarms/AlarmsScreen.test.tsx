@@ -26,11 +26,13 @@ const alarm = (id: string, hour: number, minute: number, enabled: boolean): Alar
 
 const flush = () => act(async () => undefined);
 
+const offerExact = jest.fn();
+
 async function show(overrides: Partial<AlarmsState> = {}) {
   const state = fakeAlarmsState(overrides);
   render(
     <FakeOwners alarms={state}>
-      <AlarmsScreen />
+      <AlarmsScreen offerExact={offerExact} />
     </FakeOwners>,
   );
   // The icon font settles after the first render.
@@ -50,7 +52,10 @@ async function pick(time: Date | null) {
 
 const at = (h: number, m: number) => new Date(2026, 4, 1, h, m, 0, 0);
 
-beforeEach(() => alert.mockClear());
+beforeEach(() => {
+  alert.mockClear();
+  offerExact.mockClear();
+});
 
 test.each([
   [0, 5, '12:05 AM'],
@@ -279,5 +284,18 @@ describe('with the real owner', () => {
     expect(screen.queryByTestId('alarm-row-7')).toBeNull();
     expect(platform.stored).toBe('[]');
     expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('exact alarms', () => {
+  test.each([
+    ['the first alarm, scheduled', [], true, 1],
+    ['the first alarm, without permission', [], false, 0],
+    ['one more alarm', [alarm('1', 7, 0, true)], true, 0],
+  ])('%s: offered %i times', async (_, alarms, enabled, offered) => {
+    await show({ alarms, addAlarm: jest.fn(async () => enabled) });
+    await pick(at(6, 45));
+    expect(offerExact).toHaveBeenCalledTimes(offered);
+    if (offered) expect(offerExact).toHaveBeenCalledWith(stationConfig.appName);
   });
 });

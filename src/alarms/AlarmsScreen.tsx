@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { stationConfig } from '../config/station';
 import { showAlert } from '../platform/alert';
+import { offerExactAlarms } from '../platform/exactAlarms';
 import { TimePicker, type TimePickerResult } from '../platform/TimePicker';
 import { fonts } from '../theme/fonts';
 import { FitText } from '../ui/FitText';
@@ -108,7 +109,12 @@ function EmptyState() {
   );
 }
 
-export function AlarmsScreen() {
+interface Props {
+  /** Asked after the first alarm is set: where Android may ring it late, how to prevent that. */
+  offerExact?: (appName: string) => void;
+}
+
+export function AlarmsScreen({ offerExact = offerExactAlarms }: Props = {}) {
   const { alarms, addAlarm, removeAlarm, toggleAlarm, permissionGranted, loaded } = useAlarms();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [pickerTime, setPickerTime] = useState(() => new Date());
@@ -125,8 +131,10 @@ export function AlarmsScreen() {
   const onChangeTime = (result: TimePickerResult, time?: Date) => {
     setPickerOpen(false);
     if (result !== 'set' || !time) return;
+    const first = alarms.length === 0;
     addAlarm(time.getHours(), time.getMinutes()).then((enabled) => {
       if (!enabled) cannotRing();
+      else if (first) offerExact(stationConfig.appName);
     }, ignore);
   };
 

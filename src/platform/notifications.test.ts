@@ -16,6 +16,19 @@ test('the alarms channel on Android', async () => {
     sound: 'default',
     vibrationPattern: [0, 250, 250, 250],
   });
+  expect(mocked.setNotificationCategoryAsync).toHaveBeenCalledWith('alarm', [
+    {
+      identifier: 'snooze',
+      buttonTitle: 'Posponer 10 min',
+      options: { opensAppToForeground: true },
+    },
+    { identifier: 'stop', buttonTitle: 'Detener', options: { opensAppToForeground: false } },
+  ]);
+});
+
+test('an alarm rings without its actions if the category cannot be set up', async () => {
+  mocked.setNotificationCategoryAsync.mockRejectedValueOnce(new Error('no categories'));
+  await expect(notificationScheduler.ensureChannel()).resolves.toBeUndefined();
 });
 
 test('the daily notification', async () => {
@@ -26,6 +39,9 @@ test('the daily notification', async () => {
       title: 'Zuranta Online',
       body: 'Es hora de despertar. Abre la app y dale play para escuchar en vivo.',
       sound: 'default',
+      // Its kind tells the app's alarms apart; the category carries "Posponer" and "Detener".
+      categoryIdentifier: 'alarm',
+      data: { kind: 'alarm' },
     },
     trigger: { type: 'daily', hour: 6, minute: 30, channelId: 'alarms' },
   });

@@ -8,6 +8,8 @@ import {
 function browser(permission = 'granted') {
   const data = new Map<string, string>();
   const shown: { title: string; body: string; tag: string }[] = [];
+  const clicks: (() => void)[] = [];
+  const signals: string[] = [];
   const state = { permission };
   const deps: WebSchedulerDeps = {
     notifications: {
@@ -16,7 +18,10 @@ function browser(permission = 'granted') {
         state.permission = 'granted';
         return 'granted';
       }),
-      show: (title, body, tag) => shown.push({ title, body, tag }),
+      show: (title, body, tag, onClick) => {
+        shown.push({ title, body, tag });
+        clicks.push(onClick);
+      },
     },
     storage: {
       getItem: (k) => data.get(k) ?? null,
@@ -25,8 +30,9 @@ function browser(permission = 'granted') {
     now: () => Date.now(),
     setTimer: (run, ms) => setTimeout(run, ms),
     clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    signal: (what, id) => signals.push(`${what} ${id}`),
   };
-  return { deps, data, shown, state };
+  return { deps, data, shown, state, clicks, signals };
 }
 
 const at = (h: number, m: number, day = 10) => new Date(2026, 0, day, h, m, 0, 0).getTime();
@@ -126,4 +132,25 @@ test.each([
   ['midnight after 23:59', at(23, 59), 0, 0, at(0, 0, 11)],
 ])('next occurrence: %s', (_, after, h, m, expected) => {
   expect(nextOccurrence(h, m, after)).toBe(expected);
+});
+
+test('an alarm shown with the page open says so, and so does a click on it', async () => {
+  const { deps, clicks, signals } = browser();
+  const scheduler = make(deps);
+  await scheduler.scheduleDaily(6, 30);
+  jest.advanceTimersByTime(30 * 60_000);
+  expect(signals).toEqual(['shown web-1']);
+  clicks[0]();
+  expect(signals).toEqual(['shown web-1', 'clicked web-1']);
+});
+
+test('a notification the browser refuses to show is not reported as shown', async () => {
+  const { deps, signals } = browser();
+  deps.notifications!.show = () => {
+    throw new TypeError('Illegal constructor');
+  };
+  const scheduler = make(deps);
+  await scheduler.scheduleDaily(6, 30);
+  jest.advanceTimersByTime(30 * 60_000);
+  expect(signals).toEqual([]);
 });

@@ -51,7 +51,7 @@ export function createListening(
   const sleep = createSleepTimer({
     timers,
     now,
-    fadeOut: (ms) => ramp.run(ramp.level(), 0, ms),
+    fadeOut: (ms, dueAt) => ramp.run(ramp.level(), 0, ms, dueAt),
     end: () => {
       woken = false;
       controller.pause();

@@ -18,8 +18,8 @@ export interface SleepTimer {
 export interface SleepTimerOptions {
   timers: Timers;
   now: () => number;
-  /** The last half minute begins. */
-  fadeOut(ms: number): void;
+  /** The last half minute begins (at `dueAt`: with the screen off it is seen a little late). */
+  fadeOut(ms: number, dueAt: number): void;
   /** Time is up: stop the stream. */
   end(): void;
   /** Cancelled while it faded: the volume comes back. */
@@ -32,7 +32,13 @@ export function sleepTimerText(endsAt: number, now: number): string {
   return `Se apaga en ${minutes} min`;
 }
 
-export function createSleepTimer({ timers, now, fadeOut, end, restore }: SleepTimerOptions): SleepTimer {
+export function createSleepTimer({
+  timers,
+  now,
+  fadeOut,
+  end,
+  restore,
+}: SleepTimerOptions): SleepTimer {
   let ends: number | null = null;
   let fading = false;
   let fadeTimer: TimerHandle | null = null;
@@ -50,27 +56,30 @@ export function createSleepTimer({ timers, now, fadeOut, end, restore }: SleepTi
     endTimer = null;
   };
 
-  const stop = (): boolean => {
+  /** Ends the timer that runs; true when it was fading. */
+  const stop = (quiet = false): boolean => {
     const wasFading = fading;
     clear();
     fading = false;
     if (ends === null) return wasFading;
     ends = null;
-    notify();
+    if (!quiet) notify();
     return wasFading;
   };
 
   return {
     set(minutes) {
-      if (stop()) restore();
+      if (stop(true)) restore();
       const ms = minutes * 60_000;
       ends = now() + ms;
       // Armed on the play clock, so that with the screen off it still ends on time.
+      const fadeMs = Math.min(SLEEP_FADE_MS, ms);
+      const fadeAt = ends - fadeMs;
       fadeTimer = timers.setTimeout(() => {
         fadeTimer = null;
         fading = true;
-        fadeOut(Math.min(SLEEP_FADE_MS, ms));
-      }, Math.max(0, ms - SLEEP_FADE_MS));
+        fadeOut(fadeMs, fadeAt);
+      }, ms - fadeMs);
       endTimer = timers.setTimeout(() => {
         endTimer = null;
         fading = false;

@@ -4,8 +4,11 @@ import type { TimerHandle, Timers } from '../platform/timers';
 export const RAMP_STEP_MS = 500;
 
 export interface VolumeRamp {
-  /** Goes from `from` to `to` in `ms`, linearly; replaces a ramp under way. */
-  run(from: number, to: number, ms: number): void;
+  /**
+   * Goes from `from` to `to` in `ms`, linearly, counted from `startedAt` (by default now: a
+   * ramp that was due earlier starts where it would stand by now); replaces one under way.
+   */
+  run(from: number, to: number, ms: number, startedAt?: number): void;
   /** Ends a ramp under way at once, at `level`. */
   finish(level: number): void;
   running(): boolean;
@@ -37,18 +40,16 @@ export function createVolumeRamp(
   };
 
   return {
-    run(from, to, ms) {
+    run(from, to, ms, startedAt = now()) {
       stop();
-      const startedAt = now();
-      set(from);
-      if (ms <= 0) {
-        set(to);
-        return;
-      }
-      timer = timers.setInterval(() => {
-        const done = Math.min(1, (now() - startedAt) / ms);
+      const step = () => {
+        const done = ms <= 0 ? 1 : Math.min(1, Math.max(0, (now() - startedAt) / ms));
         set(from + (to - from) * done);
-        if (done >= 1) stop();
+        return done >= 1;
+      };
+      if (step()) return;
+      timer = timers.setInterval(() => {
+        if (step()) stop();
       }, RAMP_STEP_MS);
     },
     finish(level) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { FakeOwners, fakePlayerState } from '../../test/fakes';
+import { FakeOwners, fakePlayerState, fakeSleepTimer } from '../../test/fakes';
 import { appShareMessage } from '../config/links';
 import { stationConfig } from '../config/station';
 import type { VideoItem } from '../metadata/videos';
@@ -259,5 +259,41 @@ describe('videos', () => {
     await act(async () => answer([video]));
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe('the sleep timer in the hero', () => {
+  function showWith(endsAt: number | null) {
+    const sleep = fakeSleepTimer(endsAt);
+    render(
+      <FakeOwners player={fakePlayerState(song)} sleep={sleep}>
+        <Hero socialLinks={[]} />
+      </FakeOwners>,
+    );
+    return sleep;
+  }
+
+  test('the moon button opens the choices; a choice sets the timer and closes them', () => {
+    const sleep = showWith(null);
+    expect(screen.queryByTestId('sleep-timer-left')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Temporizador de apagado' }));
+    expect(screen.getByTestId('sleep-timer-sheet')).toBeTruthy();
+    expect(screen.queryByText('Cancelar temporizador')).toBeNull();
+    for (const label of ['15 min', '30 min', '45 min', '60 min', '90 min']) {
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    }
+    fireEvent.press(screen.getByRole('button', { name: '30 min' }));
+    expect(sleep.set).toHaveBeenCalledWith(30);
+    expect(screen.queryByTestId('sleep-timer-sheet')).toBeNull();
+  });
+
+  test('while it runs the hero says when the radio goes off, and the choices offer to cancel it', () => {
+    const sleep = showWith(Date.now() + 11.5 * 60_000);
+    expect(
+      within(screen.getByTestId('sleep-timer-left')).getByText('Se apaga en 12 min'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Temporizador de apagado' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar temporizador' }));
+    expect(sleep.cancel).toHaveBeenCalledTimes(1);
   });
 });

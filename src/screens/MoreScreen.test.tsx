@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { FakeOwners, fakeSleepTimer } from '../../test/fakes';
 import { stationConfig } from '../config/station';
 import type { LinkOpener } from '../platform/linking';
 import type { ShareSheet } from '../platform/share';
@@ -178,7 +179,26 @@ describe('MenuItem', () => {
 });
 
 test('MoreScreen leads to the tabs through the navigator', async () => {
-  await show(<MoreScreen />);
+  await show(
+    <FakeOwners>
+      <MoreScreen />
+    </FakeOwners>,
+  );
   await press('Alarmas');
   expect(mockGoToTab).toHaveBeenCalledWith('Alarmas');
+  expect(screen.queryByText('Temporizador de apagado')).toBeNull();
+});
+
+test('while a sleep timer runs, a row after the alarms says when, and opens the timer', async () => {
+  const sleep = fakeSleepTimer(Date.now() + 12 * 60_000);
+  await show(
+    <FakeOwners sleep={sleep}>
+      <MoreScreen />
+    </FakeOwners>,
+  );
+  expect(screen.getByText('Se apaga en 12 min')).toBeTruthy();
+  await press('Temporizador de apagado');
+  expect(screen.getByTestId('sleep-timer-sheet')).toBeTruthy();
+  await press('Cancelar temporizador');
+  expect(sleep.cancel).toHaveBeenCalledTimes(1);
 });

@@ -10,12 +10,15 @@ import { showAlert as systemAlert, type ShowAlert } from '../platform/alert';
 import { linkOpener, type LinkOpener } from '../platform/linking';
 import { shareQuietly } from '../platform/quietly';
 import { shareSheet, type ShareSheet } from '../platform/share';
+import { useSleepTimer } from '../playback/SleepTimerContext';
 import { fonts } from '../theme/fonts';
 import { Credit } from '../ui/Credit';
 import { PictureBanner, bannerShades } from '../ui/PictureBanner';
 import { ScreenBg } from '../ui/ScreenBg';
+import { SleepTimerSheet } from '../ui/SleepTimerSheet';
+import { useSleepTimerText } from '../ui/sleepTimerText';
 import { MenuItem } from './more/MenuItem';
-import { menuRows, photoCreditLine, type MenuAction } from './more/menu';
+import { menuRows, photoCreditLine, withSleepTimerRow, type MenuAction } from './more/menu';
 
 const LINK_FAILED = 'No se pudo abrir el enlace';
 
@@ -36,6 +39,9 @@ export type MoreProfile = Pick<
 
 interface Props {
   goToTab: (name: TabName) => void;
+  /** While a sleep timer runs ("Se apaga en…"), its row, which opens it. */
+  openSleepTimer?: () => void;
+  sleepLeft?: string | null;
   profile?: MoreProfile;
   opener?: LinkOpener;
   alert?: ShowAlert;
@@ -44,6 +50,8 @@ interface Props {
 
 export function MoreContent({
   goToTab,
+  openSleepTimer,
+  sleepLeft = null,
   profile = stationConfig,
   opener = linkOpener,
   alert = systemAlert,
@@ -76,6 +84,8 @@ export function MoreContent({
     switch (action.kind) {
       case 'tab':
         return goToTab(action.tab);
+      case 'sleep':
+        return openSleepTimer?.();
       case 'share':
         return shareApp();
       case 'rate':
@@ -105,7 +115,7 @@ export function MoreContent({
         />
 
         <View style={styles.menu}>
-          {menuRows(profile).map((row) => (
+          {withSleepTimerRow(menuRows(profile), sleepLeft).map((row) => (
             <MenuItem
               key={row.key}
               icon={row.icon}
@@ -154,7 +164,18 @@ export function MoreContent({
 
 export function MoreScreen() {
   const goToTab = useGoToTab();
-  return <MoreContent goToTab={goToTab} />;
+  const [sleepOpen, setSleepOpen] = useState(false);
+  const sleepLeft = useSleepTimerText(useSleepTimer().endsAt);
+  return (
+    <>
+      <MoreContent
+        goToTab={goToTab}
+        openSleepTimer={() => setSleepOpen(true)}
+        sleepLeft={sleepLeft}
+      />
+      <SleepTimerSheet visible={sleepOpen} onClose={() => setSleepOpen(false)} />
+    </>
+  );
 }
 
 const styles = StyleSheet.create({

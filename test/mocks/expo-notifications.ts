@@ -23,5 +23,11 @@ jest.mock('expo-notifications', () => {
     })),
     scheduleNotificationAsync: jest.fn(async () => 'notification-1'),
     cancelScheduledNotificationAsync: jest.fn(async () => undefined),
+    setNotificationCategoryAsync: jest.fn(async () => null),
+    dismissNotificationAsync: jest.fn(async () => undefined),
+    getLastNotificationResponseAsync: jest.fn(async () => null),
+    addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+    addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+    DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
   };
 });

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,10 +9,13 @@ import { stationConfig } from '../../config/station';
 import { exitApp } from '../../platform/appExit';
 import { openUrlQuietly, shareQuietly } from '../../platform/quietly';
 import { usePlayer } from '../../playback/PlayerContext';
+import { useSleepTimer } from '../../playback/SleepTimerContext';
 import { brand } from '../../theme/brand';
 import { fonts } from '../../theme/fonts';
 import { DigitalClock } from '../../ui/DigitalClock';
 import { LiveBadge } from '../../ui/LiveBadge';
+import { SleepTimerSheet } from '../../ui/SleepTimerSheet';
+import { useSleepTimerText } from '../../ui/sleepTimerText';
 import { transportLabel } from '../../ui/transportTexts';
 import { EqBar } from './EqBar';
 import { closeApp, heroView } from './hero';
@@ -37,6 +41,8 @@ export function Hero({ socialLinks }: Props) {
   const { appName, slogan, logo, logoRatio } = stationConfig;
   const view = heroView({ isPlaying, nowPlaying, artwork, recovery }, slogan);
   const { title, artist } = view.track;
+  const [sleepOpen, setSleepOpen] = useState(false);
+  const sleepLeft = useSleepTimerText(useSleepTimer().endsAt);
 
   return (
     <LinearGradient
@@ -52,6 +58,15 @@ export function Hero({ socialLinks }: Props) {
           accessibilityLabel={appName}
         />
         <View style={styles.topButtons}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Temporizador de apagado"
+            onPress={() => setSleepOpen(true)}
+            style={({ pressed }) => [styles.squareButton, pressed && styles.pressed]}
+            testID="sleep-timer-button"
+          >
+            <Ionicons name="moon" size={22} color="#111111" />
+          </Pressable>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Compartir la app"
@@ -70,6 +85,14 @@ export function Hero({ socialLinks }: Props) {
           </Pressable>
         </View>
       </View>
+
+      {sleepLeft !== null && (
+        <View style={styles.sleepLeft} testID="sleep-timer-left">
+          <Ionicons name="moon" size={13} color={brand.night} />
+          <Text style={styles.sleepLeftText}>{sleepLeft}</Text>
+        </View>
+      )}
+      <SleepTimerSheet visible={sleepOpen} onClose={() => setSleepOpen(false)} />
 
       <View style={styles.picture}>
         {view.picture === 'artwork' && artwork ? (
@@ -176,6 +199,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
+  sleepLeft: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    gap: 6,
+    marginTop: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    borderRadius: 999,
+    backgroundColor: brand.gold,
+  },
+  sleepLeftText: { color: brand.night, fontWeight: 'bold', fontSize: 13 },
   picture: { alignItems: 'center', marginTop: 14 },
   artFrame: {
     flex: 1,

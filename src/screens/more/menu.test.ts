@@ -1,5 +1,5 @@
 import { stationConfig } from '../../config/station';
-import { menuGradient, menuIconColors, menuRows, photoCreditLine } from './menu';
+import { menuGradient, menuIconColors, menuRows, photoCreditLine, withSleepTimerRow } from './menu';
 
 const titles = (profile: Parameters<typeof menuRows>[0]) => menuRows(profile).map((r) => r.title);
 
@@ -57,4 +57,22 @@ test('a photo credit line', () => {
   expect(photoCreditLine({ file: 'Cerro.jpg', author: 'Ana Ruiz', license: 'CC BY-SA 4.0' })).toBe(
     'Cerro.jpg \u2014 Ana Ruiz (CC BY-SA 4.0), Wikimedia Commons',
   );
+});
+
+describe('withSleepTimerRow', () => {
+  const rows = menuRows(stationConfig);
+  test('no timer, no row; a running one comes right after the alarms, with the time left', () => {
+    expect(withSleepTimerRow(rows, null)).toEqual(rows);
+    const withTimer = withSleepTimerRow(rows, 'Se apaga en 5 min');
+    expect(withTimer.map((r) => r.key)).toEqual([
+      'alarms',
+      'sleep',
+      ...rows.slice(1).map((r) => r.key),
+    ]);
+    expect(withTimer[1]).toMatchObject({
+      title: 'Temporizador de apagado',
+      subtitle: 'Se apaga en 5 min',
+      action: { kind: 'sleep' },
+    });
+  });
 });

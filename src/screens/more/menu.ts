@@ -1,10 +1,11 @@
 import type { ImageCredit, StationColors, StationConfig } from '../../config/station';
 import type { TabName } from '../../navigation/routes';
 
-export type MenuGlyph = 'alarm' | 'sparkles' | 'share-social' | 'star' | 'document-text';
+export type MenuGlyph = 'alarm' | 'moon' | 'sparkles' | 'share-social' | 'star' | 'document-text';
 
 export const menuIconColors: Readonly<Record<string, readonly [string, string]>> = {
   alarm: ['#FF8A1F', '#B44A00'],
+  moon: ['#FF8A1F', '#B44A00'],
   sparkles: ['#FFC933', '#F59E0B'],
   'share-social': ['#FFC23D', '#C77A00'],
   star: ['#FFC933', '#F59E0B'],
@@ -18,6 +19,7 @@ export function menuGradient(icon: string, colors: StationColors): readonly [str
 
 export type MenuAction =
   | { kind: 'tab'; tab: TabName }
+  | { kind: 'sleep' }
   | { kind: 'share' }
   | { kind: 'rate' }
   | { kind: 'link'; url: string };
@@ -81,6 +83,20 @@ export function menuRows(profile: MenuProfile): MenuRow[] {
         },
   ];
   return rows.filter((row): row is MenuRow => row !== null);
+}
+
+/** While a sleep timer runs, a row with the time left comes right after the alarms. */
+export function withSleepTimerRow(rows: readonly MenuRow[], left: string | null): MenuRow[] {
+  if (left === null) return [...rows];
+  const row: MenuRow = {
+    key: 'sleep',
+    icon: 'moon',
+    title: 'Temporizador de apagado',
+    subtitle: left,
+    action: { kind: 'sleep' },
+  };
+  const at = rows.findIndex((r) => r.key === 'alarms') + 1;
+  return [...rows.slice(0, at), row, ...rows.slice(at)];
 }
 
 /** "file — author (license), Wikimedia Commons" */

@@ -1,0 +1,43 @@
+import Constants from 'expo-constants';
+import * as IntentLauncher from 'expo-intent-launcher';
+import { Alert, Linking, Platform } from 'react-native';
+
+/**
+ * Android 14 and later deny exact alarms to a newly installed app until the listener allows
+ * them ("Alarmas y recordatorios"); without them the system may ring an alarm minutes late.
+ * Android 12 and 13 allow them from the start. No installed module tells the app which it
+ * has, so the listener is asked once, with the first alarm, and sent to that page.
+ */
+export function exactAlarmsNeedAsking(): boolean {
+  return Platform.OS === 'android' && Number(Platform.Version) >= 34;
+}
+
+const REQUEST_EXACT_ALARMS = 'android.settings.REQUEST_SCHEDULE_EXACT_ALARM';
+
+async function openExactAlarmSettings(packageName: string | undefined): Promise<void> {
+  try {
+    await IntentLauncher.startActivityAsync(
+      REQUEST_EXACT_ALARMS,
+      packageName ? { data: `package:${packageName}` } : undefined,
+    );
+  } catch {
+    // The app's own page in the settings has the same switch further down.
+    await Linking.openSettings().catch(() => undefined);
+  }
+}
+
+/** Offers the system's page for exact alarms where Android may need it; nothing elsewhere. */
+export function offerExactAlarms(
+  appName: string,
+  packageName: string | undefined = Constants.expoConfig?.android?.package,
+): void {
+  if (!exactAlarmsNeedAsking()) return;
+  Alert.alert(
+    'Alarmas a la hora exacta',
+    `Para que la alarma suene a su hora exacta, permite «Alarmas y recordatorios» para ${appName}. Sin ese permiso Android puede hacerla sonar unos minutos tarde.`,
+    [
+      { text: 'Ahora no', style: 'cancel' },
+      { text: 'Abrir ajustes', onPress: () => void openExactAlarmSettings(packageName) },
+    ],
+  );
+}
