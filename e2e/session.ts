@@ -261,3 +261,15 @@ export async function overlayGone(page: Page, timeoutMs = 10_000): Promise<void>
   );
   await page.getByTestId('loading-screen').waitFor({ state: 'detached', timeout: timeoutMs });
 }
+
+/** Adds an alarm through the web picker for the minute `minutes` from the page's now. */
+export async function addAlarmIn(page: Page, minutes: number): Promise<void> {
+  await openTab(page, 'Alarmas');
+  const now = await page.evaluate(() => Date.now());
+  const due = new Date(now + minutes * 60_000);
+  const hhmm = `${String(due.getHours()).padStart(2, '0')}:${String(due.getMinutes()).padStart(2, '0')}`;
+  await page.getByTestId('alarm-add').filter({ visible: true }).first().click();
+  await page.getByTestId('alarm-time-input').fill(hhmm);
+  await page.getByTestId('alarm-time-accept').click();
+  await page.locator('[data-testid^="alarm-row-"]').filter({ visible: true }).first().waitFor();
+}

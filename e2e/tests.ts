@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { test } from './harness';
 import {
+  addAlarmIn,
   audioState,
   env,
   eventually,
@@ -397,14 +398,7 @@ test("the stream's own title wins over the endpoint's, whose artwork is kept", a
 test('an alarm that comes due shows a browser notification', async () => {
   const session = await clockSession();
   const { page, dialogs } = session;
-  await openTab(page, 'Alarmas');
-  const now = await page.evaluate(() => Date.now());
-  const due = new Date(now + 2 * 60_000);
-  const hhmm = `${String(due.getHours()).padStart(2, '0')}:${String(due.getMinutes()).padStart(2, '0')}`;
-  await page.getByTestId('alarm-add').filter({ visible: true }).first().click();
-  await page.getByTestId('alarm-time-input').fill(hhmm);
-  await page.getByTestId('alarm-time-accept').click();
-  await page.locator('[data-testid^="alarm-row-"]').filter({ visible: true }).first().waitFor();
+  await addAlarmIn(page, 2);
   assert.deepEqual(dialogs, []);
   assert.deepEqual((await probe(page)).notifications, []);
   await page.clock.fastForward(3 * 60_000);

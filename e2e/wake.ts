@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { test } from './harness';
-import { eventually, openApp, openTab, overlayGone, probe, sleep } from './session';
+import { addAlarmIn, eventually, openApp, openTab, overlayGone, probe, sleep } from './session';
 
 interface Heard {
   paused: boolean;
@@ -44,14 +44,7 @@ test('an alarm due with the page open starts the stream, and its volume rises', 
   try {
     await overlayGone(page, 30_000);
     await pausedByHand(page);
-    await openTab(page, 'Alarmas');
-    const now = await page.evaluate(() => Date.now());
-    const due = new Date(now + 2 * 60_000);
-    const hhmm = `${String(due.getHours()).padStart(2, '0')}:${String(due.getMinutes()).padStart(2, '0')}`;
-    await page.getByTestId('alarm-add').filter({ visible: true }).first().click();
-    await page.getByTestId('alarm-time-input').fill(hhmm);
-    await page.getByTestId('alarm-time-accept').click();
-    await page.locator('[data-testid^="alarm-row-"]').filter({ visible: true }).first().waitFor();
+    await addAlarmIn(page, 2);
 
     await page.clock.fastForward(3 * 60_000);
     await eventually(

@@ -18,6 +18,8 @@ const allowedPermissions = [
   'android.permission.MODIFY_AUDIO_SETTINGS',
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  // NetInfo: whether there is a network at all.
+  'android.permission.ACCESS_NETWORK_STATE',
 ];
 /** Asked for by modules or by debug builds; the app removes them explicitly. */
 const blockedPermissions = [
@@ -25,6 +27,8 @@ const blockedPermissions = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  // NetInfo reads Wi-Fi details with it when it may; the app needs none of them.
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 const componentKinds = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
 const notificationMeta = {

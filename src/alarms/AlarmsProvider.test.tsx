@@ -2,6 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import { FakePlatform } from '../../test/alarmFakes';
+import type { AlarmEvents, AlarmResponse } from '../platform/alarmEvents';
+import { AlarmPlaybackContext } from '../playback/AlarmPlaybackContext';
 import { useAlarms } from './AlarmsContext';
 import { AlarmsProvider } from './AlarmsProvider';
 import type { AlarmsState } from './types';
@@ -75,4 +77,45 @@ test('the record changes only when the state does; its operations stay the same'
   ]);
   expect(after.addAlarm).toBe(loaded.addAlarm);
   expect(after.toggleAlarm).toBe(loaded.toggleAlarm);
+});
+
+test('inside the player owner, a snooze rings again later and leaves the alarms and the store alone', async () => {
+  const platform = new FakePlatform();
+  platform.granted = true;
+  platform.stored = '[{"id":"1","hour":6,"minute":30,"enabled":true,"notificationId":"n-0"}]';
+  let respond: (r: AlarmResponse) => void = () => undefined;
+  const events: AlarmEvents = {
+    launchResponse: async () => null,
+    onResponse: (l) => {
+      respond = l;
+      return () => undefined;
+    },
+    onArrival: () => () => undefined,
+    scheduleSnooze: jest.fn(async () => 'snooze-1'),
+    dismiss: jest.fn(),
+  };
+  const playback = { wake: jest.fn(), stopIfWoken: jest.fn(), quiet: jest.fn() };
+  const seen: AlarmsState[] = [];
+  render(
+    <AlarmPlaybackContext.Provider value={playback}>
+      <AlarmsProvider
+        services={{ scheduler: platform.scheduler, storage: platform.storage, events }}
+      >
+        <Probe seen={seen} />
+      </AlarmsProvider>
+    </AlarmPlaybackContext.Provider>,
+  );
+  await act(async () => undefined);
+  const writes = platform.writes.length;
+  const calls = platform.log.length;
+  await act(async () =>
+    respond({ key: 'k', action: 'snooze', kind: 'alarm', notificationId: 'n-0' }),
+  );
+  expect(events.scheduleSnooze).toHaveBeenCalledWith(10 * 60_000);
+  expect(playback.stopIfWoken).toHaveBeenCalledTimes(1);
+  expect(platform.writes).toHaveLength(writes);
+  expect(platform.log).toHaveLength(calls);
+  expect(seen.at(-1)?.alarms).toEqual([
+    { id: '1', hour: 6, minute: 30, enabled: true, notificationId: 'n-0' },
+  ]);
 });

@@ -1,6 +1,6 @@
-import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+import { createAudioPlayer } from 'expo-audio';
 
-import { toPlayerStatus } from './audioStatus';
+import { setPlaybackMode, toPlayerStatus } from './audioStatus';
 
 /** What playback logic reads of a player status report. */
 export interface PlayerStatus {
@@ -87,15 +87,5 @@ export const audioService: AudioService = {
       release: () => player.remove(),
     };
   },
-  async setPlaybackMode() {
-    try {
-      await setAudioModeAsync({
-        interruptionMode: 'doNotMix',
-        shouldPlayInBackground: true,
-        playsInSilentMode: true,
-      });
-    } catch {
-      // Playback works without it; only background and silent-mode behaviour differ.
-    }
-  },
+  setPlaybackMode,
 };

@@ -1,8 +1,8 @@
-import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
+import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 
 import type { AudioService, PlayerFault, PlayerStatus, StreamPlayer } from './audio';
 import { watchAudioElement, type AudioElement, type WatchedElement } from './audioElement';
-import { toPlayerStatus } from './audioStatus';
+import { setPlaybackMode, toPlayerStatus } from './audioStatus';
 
 // expo-audio's web player plays through an audio element of its own, made anew on every
 // replace. Its status reports leave out waiting and stalled and read a stall as playing, so
@@ -87,15 +87,5 @@ export const audioService: AudioService = {
   // The browser reports a refused connection at once; the spacing comes from our own timers.
   retriesFailedLoads: false,
   createPlayer: createStreamPlayer,
-  async setPlaybackMode() {
-    try {
-      await setAudioModeAsync({
-        interruptionMode: 'doNotMix',
-        shouldPlayInBackground: true,
-        playsInSilentMode: true,
-      });
-    } catch {
-      // Nothing in a browser depends on it.
-    }
-  },
+  setPlaybackMode,
 };

@@ -1,4 +1,4 @@
-import type { AudioStatus } from 'expo-audio';
+import { setAudioModeAsync, type AudioStatus } from 'expo-audio';
 
 import type { PlayerStatus } from './audio';
 
@@ -12,4 +12,17 @@ export function toPlayerStatus(status: AudioStatus): PlayerStatus {
     error: typeof status.error === 'string' && status.error !== '' ? status.error : null,
     currentTime: Number.isFinite(status.currentTime) ? status.currentTime : 0,
   };
+}
+
+/** Background playback, no mixing with other apps, audible in silent mode; never fails. */
+export async function setPlaybackMode(): Promise<void> {
+  try {
+    await setAudioModeAsync({
+      interruptionMode: 'doNotMix',
+      shouldPlayInBackground: true,
+      playsInSilentMode: true,
+    });
+  } catch {
+    // Playback works without it; only background and silent-mode behaviour differ.
+  }
 }

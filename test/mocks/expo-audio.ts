@@ -8,6 +8,10 @@ type StatusListener = (status: AudioStatus) => void;
 export class FakeAudioPlayer {
   source: unknown;
   playing = false;
+  volume = 1;
+  /** Seconds played before the current run of playing, and when that run began. */
+  private played = 0;
+  private since: number | null = null;
   released = false;
   lockScreen: { active: boolean; metadata?: AudioMetadata; options?: unknown } | null = null;
   private listeners = new Set<StatusListener>();
@@ -18,13 +22,23 @@ export class FakeAudioPlayer {
 
   replace = jest.fn((source: unknown) => {
     this.source = source;
+    this.played = 0;
+    if (this.since !== null) this.since = Date.now();
   });
   play = jest.fn(() => {
     this.playing = true;
+    this.since ??= Date.now();
   });
   pause = jest.fn(() => {
     this.playing = false;
+    this.played = this.currentTime;
+    this.since = null;
   });
+
+  /** The position moves with the clock while it plays, as a live stream's does. */
+  get currentTime(): number {
+    return this.played + (this.since === null ? 0 : (Date.now() - this.since) / 1000);
+  }
   setActiveForLockScreen = jest.fn(
     (active: boolean, metadata?: AudioMetadata, options?: unknown) => {
       this.lockScreen = { active, metadata, options };
@@ -49,7 +63,12 @@ export class FakeAudioPlayer {
 
   /** Sends a status report as the native player would; unnamed flags are false. */
   emitStatus(flags: Partial<AudioStatus> = {}) {
-    const status = { ...fakeStatus(), playing: this.playing, ...flags };
+    const status = {
+      ...fakeStatus(),
+      playing: this.playing,
+      currentTime: this.currentTime,
+      ...flags,
+    };
     for (const listener of [...this.listeners]) listener(status);
   }
 
