@@ -101,6 +101,13 @@ const measurements: Measurement[] = [
       return { rows: recoveryRows(await benchRecovery({ runs: 10, log: progress })) };
     },
   },
+  {
+    title: '7. web playing',
+    async run() {
+      const { runWebBench } = await import('./web');
+      return runWebBench({ seconds: 60, log: progress });
+    },
+  },
 ];
 
 async function main() {

@@ -16,6 +16,7 @@ import './tests';
 import './a11y';
 import './recovery';
 import './wake';
+import './animations';
 
 async function main(): Promise<number> {
   const outDir = path.join(projectRoot, 'e2e-output');

@@ -1,18 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
-import {
-  Animated,
-  Easing,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAnimatedValue } from '../platform/animatedValue';
+import { PulseRing } from './PulseRing';
 
-export const PULSE_MS = 1400;
+export { PULSE_MS } from './pulse';
 
 interface Props {
   /** Offsets of the badge within its container; the badge is positioned absolutely. */
@@ -21,26 +12,6 @@ interface Props {
 
 /** The pulsing "EN VIVO" pill. */
 export function LiveBadge({ style }: Props) {
-  const pulse = useAnimatedValue(0);
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(pulse, {
-        toValue: 1,
-        duration: PULSE_MS,
-        easing: Easing.out(Easing.quad),
-        useNativeDriver: true,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
-
-  const ring = {
-    opacity: pulse.interpolate({ inputRange: [0, 1], outputRange: [0.7, 0] }),
-    transform: [{ scale: pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 2.6] }) }],
-  };
-
   return (
     <View style={[styles.wrap, style]} pointerEvents="none" testID="live-badge">
       <LinearGradient
@@ -50,7 +21,7 @@ export function LiveBadge({ style }: Props) {
         style={styles.pill}
       >
         <View style={styles.dotBox}>
-          <Animated.View style={[styles.ring, ring]} testID="live-badge-ring" />
+          <PulseRing style={styles.ring} />
           <View style={styles.dot} />
         </View>
         <Text style={styles.text}>EN VIVO</Text>

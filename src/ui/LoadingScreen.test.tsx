@@ -33,19 +33,20 @@ describe('animations', () => {
     render(<LoadingScreen />);
 
     const configs = timing.mock.calls.map((call) => call[1] as TimingConfig);
+    // The shine band is a piece of its own: its loop starts as it mounts, before the overlay's.
     expect(configs[0]).toEqual({
-      toValue: 1,
-      duration: 800,
-      easing: logoEasing,
-      useNativeDriver: true,
-    });
-    expect(configs[1]).toEqual({
       toValue: 1,
       duration: 1300,
       easing: shineEasing,
       useNativeDriver: true,
     });
-    expect(loop).toHaveBeenCalledWith(timing.mock.results[1].value);
+    expect(loop).toHaveBeenCalledWith(timing.mock.results[0].value);
+    expect(configs[1]).toEqual({
+      toValue: 1,
+      duration: 800,
+      easing: logoEasing,
+      useNativeDriver: true,
+    });
     expect(configs.slice(2, 5)).toEqual(
       progressSteps.map((step) => ({ ...step, useNativeDriver: false })),
     );

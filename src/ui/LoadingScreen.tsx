@@ -13,13 +13,11 @@ import {
   nextDots,
   nextPercent,
   progressSteps,
-  shineEasing,
   stageCaption,
 } from './loading';
+import { ShineBand } from './ShineBand';
 
 const backdrop = require('../../assets/backgrounds/loading.jpg');
-
-const SHINE_WIDTH = 50;
 
 interface Props {
   /** Called once, when the overlay has faded out completely. */
@@ -34,7 +32,6 @@ export function LoadingScreen({ onDone }: Props) {
   const progress = useAnimatedValue(0);
   const fade = useAnimatedValue(1);
   const entrance = useAnimatedValue(0);
-  const shine = useAnimatedValue(0);
 
   const [percent, setPercent] = useState(0);
   const [dots, setDots] = useState('');
@@ -57,14 +54,6 @@ export function LoadingScreen({ onDone }: Props) {
       easing: logoEasing,
       useNativeDriver: true,
     });
-    const shineLoop = Animated.loop(
-      Animated.timing(shine, {
-        toValue: 1,
-        duration: loadingTimings.shineMs,
-        easing: shineEasing,
-        useNativeDriver: true,
-      }),
-    );
     const run = Animated.sequence([
       // The bar drives a width, which the native driver cannot animate.
       ...progressSteps.map((step) =>
@@ -75,7 +64,6 @@ export function LoadingScreen({ onDone }: Props) {
 
     let reported = false;
     logo.start();
-    shineLoop.start();
     run.start(({ finished }) => {
       if (!finished || reported) return;
       reported = true;
@@ -86,13 +74,11 @@ export function LoadingScreen({ onDone }: Props) {
       progress.removeListener(listener);
       clearInterval(dotsTimer);
       logo.stop();
-      shineLoop.stop();
       run.stop();
     };
-  }, [progress, fade, entrance, shine]);
+  }, [progress, fade, entrance]);
 
   const fillWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [0, sizes.track] });
-  const shineX = shine.interpolate({ inputRange: [0, 1], outputRange: [-60, sizes.track] });
   const logoScale = entrance.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] });
 
   return (
@@ -146,9 +132,7 @@ export function LoadingScreen({ onDone }: Props) {
               end={{ x: 1, y: 0.5 }}
               style={StyleSheet.absoluteFill}
             />
-            <Animated.View
-              style={[styles.shine, { transform: [{ translateX: shineX }, { skewX: '-20deg' }] }]}
-            />
+            <ShineBand track={sizes.track} />
           </Animated.View>
         </View>
         <Text style={styles.caption} testID="loading-caption">
@@ -196,13 +180,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: '100%', borderRadius: 4, overflow: 'hidden' },
-  shine: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    width: SHINE_WIDTH,
-    backgroundColor: 'rgba(255,255,255,0.35)',
-  },
   caption: { color: 'rgba(255,255,255,0.72)', fontSize: 13, marginTop: 12 },
   footer: { color: 'rgba(255,255,255,0.6)', fontSize: 11, marginTop: 18 },
   versionPill: {

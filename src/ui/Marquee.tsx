@@ -1,7 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
-  Animated,
-  Easing,
   StyleSheet,
   Text,
   View,
@@ -10,9 +8,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { useAnimatedValue } from '../platform/animatedValue';
-
-import { marqueeDefaults, marqueeGap, marqueePass, shouldScroll } from './marqueePlan';
+import { MarqueeRow } from './MarqueeRow';
+import { marqueeDefaults, marqueeGap, shouldScroll } from './marqueePlan';
 
 interface Props {
   text: string;
@@ -36,30 +33,7 @@ export function Marquee({
 }: Props) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
-  const offset = useAnimatedValue(0);
   const scrolls = shouldScroll(boxWidth, textWidth) && speed > 0;
-
-  useEffect(() => {
-    offset.stopAnimation();
-    offset.setValue(0);
-    if (!scrolls) return undefined;
-    const { distance, duration } = marqueePass(textWidth, speed);
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.delay(delay),
-        Animated.timing(offset, {
-          toValue: -distance,
-          duration,
-          easing: Easing.linear,
-          useNativeDriver: true,
-        }),
-        // The second copy now stands where the first began, so the jump back is invisible.
-        Animated.timing(offset, { toValue: 0, duration: 0, useNativeDriver: true }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [scrolls, textWidth, text, speed, delay, offset]);
 
   return (
     <View style={styles.box} onLayout={(event) => setBoxWidth(widthOf(event))} testID={testID}>
@@ -71,15 +45,13 @@ export function Marquee({
       {/* The first copy is one element whether it scrolls or not, so that a screen reader
           following a live region around the marquee hears the text once, not again each time
           the scroll decision changes. */}
-      <Animated.View
-        style={
-          scrolls
-            ? [
-                styles.row,
-                { width: textWidth * 2 + marqueeGap + 1, transform: [{ translateX: offset }] },
-              ]
-            : undefined
-        }
+      <MarqueeRow
+        scrolls={scrolls}
+        text={text}
+        textWidth={textWidth}
+        speed={speed}
+        delay={delay}
+        style={scrolls ? [styles.row, { width: textWidth * 2 + marqueeGap + 1 }] : undefined}
         testID={scrolls ? `${testID}-row` : undefined}
       >
         {/* Each copy gets one unit of slack, taken back from the gap so the second copy still
@@ -98,7 +70,7 @@ export function Marquee({
             {text}
           </Text>
         )}
-      </Animated.View>
+      </MarqueeRow>
     </View>
   );
 }

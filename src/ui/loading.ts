@@ -1,4 +1,4 @@
-import { Easing, type EasingFunction } from 'react-native';
+import { Easing, StyleSheet, type EasingFunction } from 'react-native';
 
 export interface LoadingStage {
   readonly threshold: number;
@@ -35,6 +35,21 @@ export const loadingTimings = Object.freeze({
 
 export const logoEasing: EasingFunction = Easing.out(Easing.back(1.4));
 export const shineEasing: EasingFunction = Easing.inOut(Easing.quad);
+
+/** The shine band's offset at the start and at the end of a sweep over a track this wide. */
+export function shineOffsets(track: number): [number, number] {
+  return [-60, track];
+}
+
+export const shineStyles = StyleSheet.create({
+  band: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: 50,
+    backgroundColor: 'rgba(255,255,255,0.35)',
+  },
+});
 
 export interface LoadingSizes {
   logo: number;
