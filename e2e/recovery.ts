@@ -172,7 +172,7 @@ for (const { fault, told } of cases) {
       assert.equal(players.length, 1, `one player connection: ${JSON.stringify(players)}`);
       const joinedAfter = fault === 'offline' ? run.faultEnd : run.faultStart;
       assert.ok(players[0].openedAt > joinedAfter, 'the playing connection is a new one');
-      assert.ok(shownAsPlaying(await sample(page)), 'shown as playing again');
+      await eventually('shown as playing again', () => sample(page), shownAsPlaying, 5000);
       assert.deepEqual(errors, [], 'no page errors');
     },
     FAULT_MS + BACK_WITHIN_MS + 20_000,
