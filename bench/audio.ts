@@ -1,11 +1,10 @@
 // Time from a click on play to the audio element's `playing` event: the app's mini player next
 // to a bare page with a plain audio element, on the same demo stream, in the same browser.
 // Usage: npx tsx bench/audio.ts [runs]
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { findChromium, stationBrowserArgs } from '../demo/browser';
-import { prepareWebBuild } from '../demo/build';
-import { appOrigin, startStation } from '../demo/station';
+import { appOrigin } from '../demo/station';
+import { withDemoBrowser } from './demoBrowser';
 
 export interface AudioBenchResult {
   readonly runs: number;
@@ -75,15 +74,7 @@ export async function benchAudio(
 ): Promise<AudioBenchResult> {
   const runs = options.runs ?? 7;
   const log = options.log ?? (() => undefined);
-  const webRoot = await prepareWebBuild();
-  const station = await startStation({ webRoot, songMs: 0, extraPages: { '/bare': barePage } });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: stationBrowserArgs(station),
-  });
-  try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  return withDemoBrowser({ extraPages: { '/bare': barePage } }, async ({ context }) => {
     await context.addInitScript(installTimers);
     const app = await context.newPage();
     const bare = await context.newPage();
@@ -118,10 +109,7 @@ export async function benchAudio(
     const appMs = median(appSamples);
     const bareMs = median(bareSamples);
     return { runs, appMs, bareMs, ratio: appMs / bareMs, appSamples, bareSamples };
-  } finally {
-    await browser.close().catch(() => undefined);
-    await station.stop();
-  }
+  });
 }
 
 export function formatAudioBench(r: AudioBenchResult): string {

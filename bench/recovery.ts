@@ -5,14 +5,11 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium, stationBrowserArgs } from '../demo/browser';
-import { prepareWebBuild, projectRoot } from '../demo/build';
+import { projectRoot } from '../demo/build';
 import { StationControl } from '../demo/control';
-import { startStation } from '../demo/station';
 import { runFault, waitFlowing } from '../e2e/recovery';
 import { openApp, overlayGone, probe, setEnv, sleep, type MediaEvent } from '../e2e/session';
+import { withDemoBrowser } from './demoBrowser';
 import { median, type BenchRow } from './lib';
 
 const MARGIN_MS = 1500;
@@ -85,17 +82,10 @@ export async function benchRecovery(
 ): Promise<RecoveryBench> {
   const runs = options.runs ?? 10;
   const log = options.log ?? (() => undefined);
-  const root = await prepareWebBuild(false);
-  const station = await startStation({ webRoot: root, burstMs: 1000, songMs: 0 });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: stationBrowserArgs(station),
-  });
-  const control = new StationControl(station.controlUrl);
   const outDir = path.join(projectRoot, 'e2e-output');
   await mkdir(outDir, { recursive: true });
-  setEnv({ station, control, browser, outDir });
-  try {
+  return withDemoBrowser({ burstMs: 1000 }, async ({ station, browser }) => {
+    setEnv({ station, control: new StationControl(station.controlUrl), browser, outDir });
     const app = await openApp();
     await overlayGone(app.page);
     await waitFlowing(app.page, 15_000);
@@ -122,10 +112,7 @@ export async function benchRecovery(
     }
     await app.close();
     return { refused, offline };
-  } finally {
-    await browser.close().catch(() => undefined);
-    await station.stop().catch(() => undefined);
-  }
+  });
 }
 
 if (require.main === module) {

@@ -2,11 +2,10 @@
 // DevTools hook, and the share of the main thread that is busy, from the Chrome DevTools
 // Protocol's TaskDuration; on the home tab and on another tab, where the mini player still shows.
 // Usage: npx tsx bench/web.ts [seconds per phase]
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-import { findChromium, stationBrowserArgs } from '../demo/browser';
-import { prepareWebBuild } from '../demo/build';
-import { appOrigin, startStation } from '../demo/station';
+import { appOrigin } from '../demo/station';
+import { withDemoBrowser } from './demoBrowser';
 import { printRows, type BenchRow } from './lib';
 
 const streamUrl = 'https://stream.zuranta.example/zuranta';
@@ -118,15 +117,7 @@ export async function runWebBench(
 ): Promise<{ rows: BenchRow[]; notes: string[] }> {
   const seconds = options.seconds ?? 60;
   const log = options.log ?? (() => undefined);
-  const webRoot = await prepareWebBuild();
-  const station = await startStation({ webRoot, songMs: 0, extraPages: { '/bare': barePage } });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: stationBrowserArgs(station),
-  });
-  try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  return withDemoBrowser({ extraPages: { '/bare': barePage } }, async ({ context }) => {
     await context.addInitScript(installCommitCounter);
 
     // The floor first, alone in the browser.
@@ -196,10 +187,7 @@ export async function runWebBench(
         `(script ${fmt(floor.script)} %) over ${floorSeconds} s`,
     ];
     return { rows, notes };
-  } finally {
-    await browser.close().catch(() => undefined);
-    await station.stop();
-  }
+  });
 }
 
 if (require.main === module) {
