@@ -19,20 +19,16 @@ export const CONNECT_MS = 300;
 export const RETRY_DELAYS_MS = [0, 1000, 2000, 3000, 4000, 5000];
 export const READ_TIMEOUT_MS = 8000;
 
-type Held = { run: () => void; repeat: boolean };
-
 /** JavaScript timers as React Native runs them on Android: frozen while the app is behind. */
 export class AppTimers implements Timers {
   private behind = false;
-  private held = new Map<TimerHandle, Held>();
+  private held = new Map<TimerHandle, () => void>();
   private live = new Set<TimerHandle>();
-  /** Timer expiries that found the app behind (and waited, or were cleared meanwhile). */
-  heldTotal = 0;
 
   setTimeout(run: () => void, ms: number): TimerHandle {
     const handle: TimerHandle = setTimeout(() => {
       this.live.delete(handle);
-      this.fire(handle, run, false);
+      this.fire(handle, run);
     }, ms);
     this.live.add(handle);
     return handle;
@@ -45,7 +41,7 @@ export class AppTimers implements Timers {
   }
 
   setInterval(run: () => void, ms: number): TimerHandle {
-    const handle: TimerHandle = setInterval(() => this.fire(handle, run, true), ms);
+    const handle: TimerHandle = setInterval(() => this.fire(handle, run), ms);
     this.live.add(handle);
     return handle;
   }
@@ -61,7 +57,7 @@ export class AppTimers implements Timers {
     if (behind) return;
     const due = [...this.held.values()];
     this.held.clear();
-    for (const { run } of due) run();
+    for (const run of due) run();
   }
 
   /** Timers armed and not yet fired or cleared (held ones included). */
@@ -69,20 +65,14 @@ export class AppTimers implements Timers {
     return this.live.size + [...this.held.keys()].filter((h) => !this.live.has(h)).length;
   }
 
-  /** Timer callbacks that came due while behind and wait for the app to come back. */
-  get heldCount(): number {
-    return this.held.size;
-  }
-
-  private fire(handle: TimerHandle, run: () => void, repeat: boolean): void {
+  private fire(handle: TimerHandle, run: () => void): void {
     if (!this.behind) {
       run();
       return;
     }
     // A repeating timer that came due several times fires once on resume.
     if (this.held.has(handle)) return;
-    this.held.set(handle, { run, repeat });
-    this.heldTotal += 1;
+    this.held.set(handle, run);
   }
 }
 
@@ -92,16 +82,9 @@ export class ModelStation {
   refusing = false;
   stalled = false;
   online = true;
-  /** The next this many connection attempts fail (each retry counts). */
-  failNext = 0;
 
   reachable(): boolean {
-    if (!this.online || this.refusing) return false;
-    if (this.failNext > 0) {
-      this.failNext -= 1;
-      return false;
-    }
-    return true;
+    return this.online && !this.refusing;
   }
 
   flowing(): boolean {

@@ -8,7 +8,7 @@ import { Alert, Linking, Platform } from 'react-native';
  * Android 12 and 13 allow them from the start. No installed module tells the app which it
  * has, so the listener is asked once, with the first alarm, and sent to that page.
  */
-export function exactAlarmsNeedAsking(): boolean {
+function exactAlarmsNeedAsking(): boolean {
   return Platform.OS === 'android' && Number(Platform.Version) >= 34;
 }
 

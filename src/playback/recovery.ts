@@ -36,7 +36,7 @@ export interface RecoveryOptions {
   position?: () => number | null;
   /** See `AudioService.retriesFailedLoads`. */
   platformPacesRetries: boolean;
-  online?: boolean;
+  /** In front at the start (the network counts as there until told otherwise). */
   foreground?: boolean;
 }
 
@@ -69,7 +69,7 @@ export function retrySpacing(failures: number): number {
 export function createRecovery(options: RecoveryOptions): Recovery {
   const { timers, now, start, halt, onChange, platformPacesRetries } = options;
   const position: () => number | null = options.position ?? (() => null);
-  let online = options.online ?? true;
+  let online = true;
   let active = options.foreground ?? true;
 
   let wanted = false;
