@@ -7,7 +7,6 @@ import os from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
-const tsx = path.join(root, 'node_modules/tsx/dist/cli.mjs');
 const ready = 'press Ctrl+C to stop';
 
 interface Demo {
@@ -26,12 +25,15 @@ const scratch = (name: string) => {
 };
 afterAll(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
-/** Runs the demo as `npm run demo` does, in a process group of its own, headless. */
+/**
+ * Runs the demo as `npm run demo` does, in a process group of its own, headless. One process:
+ * tsx's own command would stand between, and it SIGKILLs a child that is slow to take a signal.
+ */
 function runDemo(env: Record<string, string> = {}): Demo {
   const tmp = scratch('demo-tmp');
   // An empty export: the app's origin answers 404, which is enough for the station and browser.
   const web = scratch('demo-web');
-  const child = spawn(process.execPath, [tsx, 'demo/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo/main.ts'], {
     cwd: root,
     env: {
       ...process.env,
