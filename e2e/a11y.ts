@@ -40,7 +40,12 @@ interface AxeViolation {
 }
 declare global {
   interface Window {
-    axe?: { run: (context: Document, options: object) => Promise<{ violations: AxeViolation[] }> };
+    axe?: {
+      run: (
+        context: Document,
+        options: object,
+      ) => Promise<{ violations: AxeViolation[]; incomplete: AxeViolation[] }>;
+    };
   }
 }
 
@@ -54,8 +59,12 @@ async function axeAudit(page: Page, state: string): Promise<AxeFinding[]> {
   const violations = await page.evaluate(async () => {
     const axe = window.axe;
     if (!axe) throw new Error('axe-core did not load');
-    const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations.map((v) => ({
+    const result = await axe.run(document, { resultTypes: ['violations', 'incomplete'] });
+    // A label on an element without a role fails only while nothing inside it has text (an
+    // image that has not loaded yet); once it has, axe leaves it for review. Either way a
+    // reader may skip the label, so both count, whatever the timing.
+    const unsure = result.incomplete.filter((v) => v.id === 'aria-prohibited-attr');
+    return [...result.violations, ...unsure].map((v) => ({
       id: v.id,
       impact: v.impact ?? 'unknown',
       help: v.help,

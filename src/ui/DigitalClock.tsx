@@ -1,5 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type AccessibilityRole,
+} from 'react-native';
 
 import { brand } from '../theme/brand';
 import {
@@ -16,6 +23,9 @@ import {
 
 const LED = '#3BFF6E';
 const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
+// A browser reads a label only on an element with a role; there the clock is one picture of the
+// time. Android reads an accessible view's label as it is.
+const wholeRole = Platform.select<AccessibilityRole | undefined>({ web: 'image' });
 const BORDER = 1;
 const GLOW_RADIUS = 12;
 // The time text clips what it draws to its own box, its glow included: inner spacing as wide as
@@ -54,6 +64,7 @@ export function DigitalClock() {
     <View
       style={[styles.box, { width: sizes.boxWidth }]}
       accessible
+      accessibilityRole={wholeRole}
       accessibilityLabel={texts.label}
       testID="digital-clock"
     >

@@ -55,6 +55,7 @@ export function Hero({ socialLinks }: Props) {
           source={logo}
           style={styles.topLogo}
           resizeMode="contain"
+          accessibilityRole="image"
           accessibilityLabel={appName}
         />
         <View style={styles.topButtons}>
@@ -102,6 +103,7 @@ export function Hero({ socialLinks }: Props) {
                 source={{ uri: artwork }}
                 style={styles.fill}
                 resizeMode="cover"
+                accessibilityRole="image"
                 accessibilityLabel={title || appName}
                 testID="hero-artwork"
               />
@@ -113,6 +115,7 @@ export function Hero({ socialLinks }: Props) {
             source={logo}
             style={logoBox(width, logoRatio)}
             resizeMode="contain"
+            accessibilityRole="image"
             accessibilityLabel={appName}
             testID="hero-logo"
           />
