@@ -5,6 +5,7 @@ import type { LockScreenMetadata, PlayerStatus, StreamPlayer } from '../platform
 import type { ForegroundMonitor } from '../platform/appState';
 import type { NetworkMonitor } from '../platform/network';
 import { systemTimers, type TimerHandle, type Timers } from '../platform/timers';
+import { createListeners } from './listeners';
 import { fetchNpApi } from './nowPlayingApi';
 import { createPlayClock, type PlayClock } from './playClock';
 import { createPollCycle, type NowPlayingSources, type PollResult } from './poller';
@@ -167,7 +168,7 @@ export function createPlayerController({
   let disposed = false;
 
   let snapshot = idleSnapshot;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
 
   const publish = () => {
     const next: PlaybackSnapshot = {
@@ -182,7 +183,7 @@ export function createPlayerController({
     };
     if (sameSnapshot(snapshot, next)) return;
     snapshot = next;
-    for (const listener of [...listeners]) listener();
+    listeners.notify();
   };
 
   const startStream = (): boolean => {
@@ -320,12 +321,7 @@ export function createPlayerController({
       if (!disposed) quietly(() => player.setVolume(level));
     },
     getSnapshot: () => snapshot,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
     dispose() {
       if (disposed) return;
       disposed = true;

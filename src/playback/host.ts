@@ -11,6 +11,7 @@ import {
   type PlaybackSnapshot,
   type PlayerController,
 } from './controller';
+import { createListeners } from './listeners';
 import { createListening, type AlarmPlayback, type Listening } from './listening';
 import { createPlayClock, type PlayClock } from './playClock';
 import type { NowPlayingSources } from './poller';
@@ -54,25 +55,12 @@ export interface SleepTimerHandle {
 
 export function createPlayerHost(services: PlayerServices): PlayerHost {
   const profile = services.profile ?? stationConfig;
-  const listeners = new Set<() => void>();
-  const sleepListeners = new Set<() => void>();
+  const listeners = createListeners();
+  const sleepListeners = createListeners();
   let controller: PlayerController | null = null;
   let listening: Listening | null = null;
   let audioModeAsked = false;
   const clock = createPlayClock(services.timers ?? systemTimers, services.now ?? Date.now);
-
-  const notify = () => {
-    for (const listener of [...listeners]) listener();
-  };
-  const notifySleep = () => {
-    for (const listener of [...sleepListeners]) listener();
-  };
-  const subscribeTo = (set: Set<() => void>) => (listener: () => void) => {
-    set.add(listener);
-    return () => {
-      set.delete(listener);
-    };
-  };
 
   const askAudioMode = () => {
     if (audioModeAsked) return;
@@ -96,9 +84,9 @@ export function createPlayerHost(services: PlayerServices): PlayerHost {
       endsAt: () => listening?.sleep.endsAt() ?? null,
       set: (minutes) => listening?.sleep.set(minutes),
       cancel: () => listening?.sleep.cancel(),
-      subscribe: subscribeTo(sleepListeners),
+      subscribe: sleepListeners.subscribe,
     },
-    subscribe: subscribeTo(listeners),
+    subscribe: listeners.subscribe,
     start() {
       const player = services.audio.createPlayer(profile.streamUrl);
       askAudioMode();
@@ -116,9 +104,9 @@ export function createPlayerHost(services: PlayerServices): PlayerHost {
       const session = createListening(installed, clock, services.now ?? Date.now);
       controller = installed;
       listening = session;
-      const unsubscribe = installed.subscribe(notify);
-      const unsubscribeSleep = session.sleep.subscribe(notifySleep);
-      notify();
+      const unsubscribe = installed.subscribe(listeners.notify);
+      const unsubscribeSleep = session.sleep.subscribe(sleepListeners.notify);
+      listeners.notify();
       return () => {
         unsubscribe();
         unsubscribeSleep();
@@ -131,8 +119,8 @@ export function createPlayerHost(services: PlayerServices): PlayerHost {
           // Already gone with the native side.
         }
         if (controller === installed) controller = null;
-        notify();
-        notifySleep();
+        listeners.notify();
+        sleepListeners.notify();
       };
     },
   };

@@ -1,4 +1,5 @@
 import type { TimerHandle, Timers } from '../platform/timers';
+import { createListeners } from './listeners';
 
 /** The sleep timer's choices, in minutes. */
 export const sleepTimerChoices: readonly number[] = Object.freeze([15, 30, 45, 60, 90]);
@@ -43,11 +44,8 @@ export function createSleepTimer({
   let fading = false;
   let fadeTimer: TimerHandle | null = null;
   let endTimer: TimerHandle | null = null;
-  const listeners = new Set<() => void>();
-
-  const notify = () => {
-    for (const listener of [...listeners]) listener();
-  };
+  const listeners = createListeners();
+  const notify = listeners.notify;
 
   const clear = () => {
     if (fadeTimer !== null) timers.clearTimeout(fadeTimer);
@@ -93,12 +91,7 @@ export function createSleepTimer({
       if (stop()) restore();
     },
     endsAt: () => ends,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
     dispose() {
       clear();
       listeners.clear();
