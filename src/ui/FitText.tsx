@@ -3,12 +3,12 @@ import {
   StyleSheet,
   Text,
   View,
-  type LayoutChangeEvent,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
+import { MeasureArea, widthOf } from './MeasureArea';
 import { BREAK, fitScale } from './fit';
 
 interface Props {
@@ -25,7 +25,6 @@ interface Props {
 }
 
 const DEFAULT_SIZE = 14;
-const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
 
 /**
  * A text that wraps only between its pieces, and shrinks when its widest piece is wider than
@@ -57,7 +56,7 @@ export function FitText({
       testID={testID}
       aria-hidden={hidden}
     >
-      <View style={styles.measure} pointerEvents="none" aria-hidden testID={`${testID}-measure`}>
+      <MeasureArea testID={`${testID}-measure`}>
         {pieces.map((piece, i) => (
           <Text
             key={i}
@@ -70,7 +69,7 @@ export function FitText({
             {piece}
           </Text>
         ))}
-      </View>
+      </MeasureArea>
       <Text style={[style, { fontSize: fontSize * scale }]} testID={`${testID}-text`}>
         {pieces.join(separator)}
       </Text>
@@ -89,13 +88,4 @@ export function WordsText({
 const styles = StyleSheet.create({
   // Keeps the wide measuring area from widening whatever scrolls around the text.
   box: { overflow: 'hidden' },
-  // Wide enough for any piece on one line, and never seen.
-  measure: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: 4000,
-    opacity: 0,
-    alignItems: 'flex-start',
-  },
 });

@@ -1,14 +1,8 @@
 import { useState } from 'react';
-import {
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { MarqueeRow } from './MarqueeRow';
+import { MeasureArea, widthOf } from './MeasureArea';
 import { marqueeDefaults, marqueeGap, shouldScroll } from './marqueePlan';
 
 interface Props {
@@ -20,8 +14,6 @@ interface Props {
   delay?: number;
   testID?: string;
 }
-
-const widthOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.width;
 
 /** One line of text that, when it does not fit, scrolls sideways in a seamless loop. */
 export function Marquee({
@@ -37,11 +29,11 @@ export function Marquee({
 
   return (
     <View style={styles.box} onLayout={(event) => setBoxWidth(widthOf(event))} testID={testID}>
-      <View style={styles.measure} pointerEvents="none" aria-hidden testID={`${testID}-measure`}>
+      <MeasureArea testID={`${testID}-measure`}>
         <Text style={style} onLayout={(event) => setTextWidth(widthOf(event))}>
           {text}
         </Text>
-      </View>
+      </MeasureArea>
       {/* The first copy is one element whether it scrolls or not, so that a screen reader
           following a live region around the marquee hears the text once, not again each time
           the scroll decision changes. */}
@@ -77,14 +69,5 @@ export function Marquee({
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', overflow: 'hidden' },
-  // Wide enough for any title on one line, anchored at the box's corner and never seen.
-  measure: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: 4000,
-    opacity: 0,
-    alignItems: 'flex-start',
-  },
   row: { flexDirection: 'row' },
 });
