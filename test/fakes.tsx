@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 
 import { AlarmsContext } from '../src/alarms/AlarmsContext';
 import type { AlarmsState } from '../src/alarms/types';
+import type { PlayerStatus } from '../src/platform/audio';
 import type { SleepTimerHandle } from '../src/playback/host';
 import { PlayClockContext } from '../src/playback/PlayClockContext';
 import { SleepTimerContext } from '../src/playback/SleepTimerContext';
@@ -9,6 +10,19 @@ import { createPlayClock, type PlayClock } from '../src/playback/playClock';
 import { PlayerContext } from '../src/playback/PlayerContext';
 import { TransportContext } from '../src/playback/TransportContext';
 import type { PlayerState } from '../src/playback/types';
+
+/** A player's status report: stopped, nothing loaded, unless `flags` say otherwise. */
+export function playerStatus(flags: Partial<PlayerStatus> = {}): PlayerStatus {
+  return {
+    playing: false,
+    isBuffering: false,
+    isLoaded: false,
+    didJustFinish: false,
+    error: null,
+    currentTime: 0,
+    ...flags,
+  };
+}
 
 export function fakePlayerState(overrides: Partial<PlayerState> = {}): PlayerState {
   return {

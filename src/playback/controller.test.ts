@@ -12,6 +12,7 @@ import {
 import type { NowPlayingReply } from './nowPlayingApi';
 import { POLL_INTERVAL_MS, type NowPlayingSources } from './poller';
 import { FIRST_RETRY_MS, retrySpacing, STALL_MS } from './recovery';
+import { playerStatus } from '../../test/fakes';
 
 const profile: PlaybackProfile = {
   appName: 'Radio Prueba',
@@ -51,15 +52,7 @@ function fakePlayer() {
   };
   let position = 0;
   const status = (flags: Partial<PlayerStatus> = {}) =>
-    listener?.({
-      playing: false,
-      isBuffering: false,
-      isLoaded: false,
-      didJustFinish: false,
-      error: null,
-      currentTime: position,
-      ...flags,
-    });
+    listener?.(playerStatus({ currentTime: position, ...flags }));
   return {
     player,
     calls,

@@ -1,6 +1,7 @@
 import type { AudioService, PlayerStatus, StreamPlayer } from '../platform/audio';
 import { AUTOPLAY_DELAY_MS, idleSnapshot } from './controller';
 import { createPlayerHost } from './host';
+import { playerStatus } from '../../test/fakes';
 
 function fakeService(setPlaybackMode: AudioService['setPlaybackMode'] = async () => undefined) {
   const players: (StreamPlayer & { emit(status: Partial<PlayerStatus>): void })[] = [];
@@ -21,16 +22,7 @@ function fakeService(setPlaybackMode: AudioService['setPlaybackMode'] = async ()
         position: () => 0,
         setVolume: jest.fn(),
         release: jest.fn(),
-        emit: (flags: Partial<PlayerStatus>) =>
-          listener?.({
-            playing: false,
-            isBuffering: false,
-            isLoaded: false,
-            didJustFinish: false,
-            error: null,
-            currentTime: 0,
-            ...flags,
-          }),
+        emit: (flags: Partial<PlayerStatus>) => listener?.(playerStatus(flags)),
       };
       players.push(player);
       return player;
