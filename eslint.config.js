@@ -20,6 +20,15 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    settings: {
+      // expo-notifications' build writes its enums as `* */ export var …`, which the import
+      // plugin does not take for a module, so it would miss every enum of the namespace;
+      // TypeScript checks those names instead. (This list replaces the preset's, kept first.)
+      'import/ignore': [
+        'node_modules[\\\\/]+@?react-native',
+        'node_modules[\\\\/]+expo-notifications[\\\\/]',
+      ],
+    },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },

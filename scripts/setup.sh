@@ -1,9 +1,12 @@
 #!/usr/bin/env bash
-# Installs what the app and its tests need on a fresh Debian machine: the npm packages from
-# the lock file, and Debian's chromium (end-to-end tests, demo), icecast2 (the stream-title
-# reader's tests) and ffmpeg (makes the demo and test audio).
+# Installs what the app and its tests need on a fresh Debian machine: a Node that fits the
+# toolchain (scripts/node-env.sh), the npm packages from the lock file, and Debian's chromium
+# (end-to-end tests, demo), icecast2 (the stream-title reader's tests) and ffmpeg (makes the
+# demo and test audio).
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/node-env.sh
+echo "node $(node --version) ($(command -v node))"
 
 need=()
 command -v chromium >/dev/null 2>&1 || need+=(chromium)

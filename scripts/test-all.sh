@@ -9,6 +9,7 @@ cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=${CI:-true}
 
 bash scripts/setup.sh
+source scripts/node-env.sh
 
 step() { printf '\n=== %s\n' "$1"; }
 step typecheck && npm run -s typecheck

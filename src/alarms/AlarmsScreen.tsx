@@ -216,7 +216,7 @@ export function AlarmsScreen({ offerExact = offerExactAlarms }: Props = {}) {
           renderItem={({ item }) => (
             <AlarmRow alarm={item} onToggle={onToggle} onRemove={onRemove} />
           )}
-          ListHeaderComponent={pinned ? null : <View style={styles.scrolledTop}>{top}</View>}
+          ListHeaderComponent={pinned ? undefined : <View style={styles.scrolledTop}>{top}</View>}
           ListEmptyComponent={EmptyState}
           style={styles.list}
           contentContainerStyle={styles.listContent}

@@ -1,4 +1,4 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 /** Whether the app is in front; on Android its JavaScript timers stop while it is behind. */
 export interface ForegroundMonitor {
@@ -7,7 +7,7 @@ export interface ForegroundMonitor {
 }
 
 // Before the first report the state can read as unknown; only "background" means behind.
-const inFront = (state: AppStateStatus | null | undefined) => state !== 'background';
+const inFront = (state: string | null | undefined) => state !== 'background';
 
 export const foregroundMonitor: ForegroundMonitor = {
   isActive: () => inFront(AppState.currentState),

@@ -173,8 +173,8 @@ describe('MenuItem', () => {
       .UNSAFE_getAllByProps({ accessibilityRole: 'button' })
       .find((node) => typeof node.props.style === 'function');
     const style = pressable?.props.style as (state: { pressed: boolean }) => StyleProp<ViewStyle>;
-    expect(StyleSheet.flatten(style({ pressed: true })).opacity).toBe(0.7);
-    expect(StyleSheet.flatten(style({ pressed: false })).opacity).toBeUndefined();
+    expect(StyleSheet.flatten(style({ pressed: true }))?.opacity).toBe(0.7);
+    expect(StyleSheet.flatten(style({ pressed: false }))?.opacity).toBeUndefined();
   });
 });
 

@@ -43,7 +43,7 @@ export function FitText({
 }: Props) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [widths, setWidths] = useState<Record<number, number>>({});
-  const { fontSize = DEFAULT_SIZE, letterSpacing = 0 } = StyleSheet.flatten(style);
+  const { fontSize = DEFAULT_SIZE, letterSpacing = 0 } = StyleSheet.flatten(style) ?? {};
   const scale = fitScale(
     boxWidth,
     pieces.map((piece, i) => ({ width: widths[i] ?? 0, fixed: piece.length * letterSpacing })),

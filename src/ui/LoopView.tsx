@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useReducedMotion } from '../platform/reducedMotion';
@@ -21,7 +21,7 @@ interface Props {
  * motion. Only the browser's pieces use it; a native view has no such engine and stays at rest.
  */
 export function LoopView({ loop, resetKey, style, testID, children }: Props) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ComponentRef<typeof View>>(null);
   const reduced = useReducedMotion();
 
   useEffect(() => {

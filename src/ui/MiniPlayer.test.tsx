@@ -96,8 +96,8 @@ describe('MiniPlayer', () => {
     renderPlayer();
     const style = playButtonStyle;
     expect(screen.getByTestId('mini-player-button')).toHaveStyle({ width: 46, height: 46 });
-    expect(StyleSheet.flatten(style({ pressed: false })).opacity).toBeUndefined();
-    expect(StyleSheet.flatten(style({ pressed: true })).opacity).toBe(0.85);
+    expect(StyleSheet.flatten(style({ pressed: false }))?.opacity).toBeUndefined();
+    expect(StyleSheet.flatten(style({ pressed: true }))?.opacity).toBe(0.85);
   });
 });
 
