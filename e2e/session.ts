@@ -230,10 +230,12 @@ export async function miniPlayer(page: Page): Promise<{ title: string; subtitle:
 
 export async function mediaSession(
   page: Page,
-): Promise<{ title: string; artist: string; artwork: string[] } | null> {
+): Promise<{ title: string; artist: string; album: string; artwork: string[] } | null> {
   return page.evaluate(() => {
     const m = navigator.mediaSession?.metadata;
-    return m ? { title: m.title, artist: m.artist, artwork: m.artwork.map((a) => a.src) } : null;
+    return m
+      ? { title: m.title, artist: m.artist, album: m.album, artwork: m.artwork.map((a) => a.src) }
+      : null;
   });
 }
 

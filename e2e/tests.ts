@@ -182,7 +182,7 @@ test('the mini player and the hero show the song split into title and artist', a
   );
 });
 
-test('Media Session metadata gets the title, the artist and the artwork', async () => {
+test('Media Session metadata gets the title, the artist, the station as album and the artwork', async () => {
   const { page } = mainSession();
   const art = (await env().control.state()).art;
   const metadata = await eventually(
@@ -190,7 +190,12 @@ test('Media Session metadata gets the title, the artist and the artwork', async 
     () => mediaSession(page),
     (m) => m?.title === firstSong.title,
   );
-  assert.deepEqual(metadata, { title: firstSong.title, artist: firstSong.artist, artwork: [art] });
+  assert.deepEqual(metadata, {
+    title: firstSong.title,
+    artist: firstSong.artist,
+    album: 'Zuranta Online',
+    artwork: [art],
+  });
 });
 
 test('every tab opens; the screenshots go to e2e-output', async () => {

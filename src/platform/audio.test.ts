@@ -10,16 +10,20 @@ test('passes the calls through to the expo-audio player', () => {
 
   player.replace('https://stream.example/live');
   player.play();
-  const metadata = { title: 'T', artist: 'A', artworkUrl: 'https://x/a.jpg' };
+  const metadata = { title: 'T', artist: 'A', albumTitle: 'R', artworkUrl: 'https://x/a.jpg' };
   player.setActiveForLockScreen(true, metadata, { isLiveStream: true });
-  player.updateLockScreenMetadata({ title: 'T2', artist: 'A2' });
+  player.updateLockScreenMetadata({ title: 'T2', artist: 'A2', albumTitle: 'R' });
   player.pause();
   expect(native.replace).toHaveBeenCalledWith('https://stream.example/live');
   expect(native.play).toHaveBeenCalledTimes(1);
   expect(native.setActiveForLockScreen).toHaveBeenCalledWith(true, metadata, {
     isLiveStream: true,
   });
-  expect(native.updateLockScreenMetadata).toHaveBeenCalledWith({ title: 'T2', artist: 'A2' });
+  expect(native.updateLockScreenMetadata).toHaveBeenCalledWith({
+    title: 'T2',
+    artist: 'A2',
+    albumTitle: 'R',
+  });
   expect(native.pause).toHaveBeenCalledTimes(1);
 
   player.release();
@@ -53,10 +57,10 @@ test('the native player paces its own retries and reports its faults in its stat
   expect(() => unsubscribe()).not.toThrow();
 });
 
-test('the audio mode asks for background playback without mixing, and never fails', async () => {
+test('the audio mode asks for background playback and the focus for good, and never fails', async () => {
   await audioService.setPlaybackMode();
   expect(fakeAudio.setAudioModeAsync).toHaveBeenCalledWith({
-    interruptionMode: 'doNotMix',
+    interruptionMode: 'doNotMixPersistent',
     shouldPlayInBackground: true,
     playsInSilentMode: true,
   });

@@ -18,6 +18,8 @@ export interface PlayerStatus {
 export interface LockScreenMetadata {
   title: string;
   artist: string;
+  /** The album line; a car's display shows "unknown album" without it. */
+  albumTitle: string;
   artworkUrl?: string;
 }
 

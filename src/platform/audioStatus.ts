@@ -14,11 +14,14 @@ export function toPlayerStatus(status: AudioStatus): PlayerStatus {
   };
 }
 
-/** Background playback, no mixing with other apps, audible in silent mode; never fails. */
+/**
+ * Background playback, audible in silent mode, and the audio focus for good while the radio
+ * plays: other apps pause and do not start again over it by themselves. Never fails.
+ */
 export async function setPlaybackMode(): Promise<void> {
   try {
     await setAudioModeAsync({
-      interruptionMode: 'doNotMix',
+      interruptionMode: 'doNotMixPersistent',
       shouldPlayInBackground: true,
       playsInSilentMode: true,
     });

@@ -46,7 +46,7 @@ test('one player on the stream, the audio mode once, an idle record, autoplay at
   expect(player.source).toBe(stationConfig.streamUrl);
   expect(fakeAudio.setAudioModeAsync).toHaveBeenCalledTimes(1);
   expect(fakeAudio.setAudioModeAsync).toHaveBeenCalledWith({
-    interruptionMode: 'doNotMix',
+    interruptionMode: 'doNotMixPersistent',
     shouldPlayInBackground: true,
     playsInSilentMode: true,
   });
@@ -124,6 +124,7 @@ test('a poll reaches the readers in one record, and the lock screen', async () =
   expect(player.updateLockScreenMetadata).toHaveBeenCalledWith({
     title: 'Golpes',
     artist: 'Los Tigres',
+    albumTitle: stationConfig.appName,
     artworkUrl: 'https://x/a.jpg',
   });
 });

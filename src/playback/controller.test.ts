@@ -137,7 +137,12 @@ describe('autoplay', () => {
     jest.advanceTimersByTime(AUTOPLAY_DELAY_MS);
     expect(player.setActiveForLockScreen).toHaveBeenCalledWith(
       true,
-      { title: 'Radio Prueba', artist: 'Radio Prueba', artworkUrl: profile.artworkUrl },
+      {
+        title: 'Radio Prueba',
+        artist: 'Radio Prueba',
+        albumTitle: 'Radio Prueba',
+        artworkUrl: profile.artworkUrl,
+      },
       { isLiveStream: true },
     );
   });
@@ -151,13 +156,15 @@ describe('autoplay', () => {
   });
 
   test('play then pause within the 700 ms: the autoplay starts the stream', () => {
-    const { controller, calls, starts } = setup();
+    const { controller, calls, starts, player } = setup();
     controller.play();
     controller.pause();
     expect(calls.at(-1)).toBe('pause');
     jest.advanceTimersByTime(AUTOPLAY_DELAY_MS);
     expect(starts()).toBe(2);
-    expect(calls.at(-1)).toBe('setActiveForLockScreen');
+    // The session of the first start stays; nothing on it changed.
+    expect(calls.at(-1)).toBe('play');
+    expect(player.setActiveForLockScreen).toHaveBeenCalledTimes(1);
   });
 
   test('removed before 700 ms: nothing plays and no timer is left', () => {
@@ -193,7 +200,6 @@ describe('transport', () => {
       'setActiveForLockScreen',
       `replace ${profile.streamUrl}`,
       'play',
-      'setActiveForLockScreen',
     ]);
   });
 
@@ -238,13 +244,10 @@ describe('reconnect', () => {
       expect(starts()).toBe(round);
       jest.advanceTimersByTime(1);
       expect(starts()).toBe(round + 1);
-      expect(calls.slice(-3)).toEqual([
-        `replace ${profile.streamUrl}`,
-        'play',
-        'setActiveForLockScreen',
-      ]);
+      expect(calls.slice(-2)).toEqual([`replace ${profile.streamUrl}`, 'play']);
       status(PLAYING);
     }
+    expect(calls.filter((c) => c === 'setActiveForLockScreen')).toHaveLength(1);
     // The reconnect did not touch the intent: toggle now pauses.
     controller.toggle();
     expect(calls.at(-1)).toBe('pause');
@@ -342,37 +345,74 @@ describe('lockScreenMetadata', () => {
       null,
       null,
       profile,
-      { title: 'Radio Prueba', artist: 'Radio Prueba', artworkUrl: profile.artworkUrl },
+      {
+        title: 'Radio Prueba',
+        artist: 'Radio Prueba',
+        albumTitle: 'Radio Prueba',
+        artworkUrl: profile.artworkUrl,
+      },
     ],
-    ['no artwork anywhere', null, null, noArt, { title: 'Radio Prueba', artist: 'Radio Prueba' }],
-    ['an empty artwork', 'A - B', '', noArt, { title: 'B', artist: 'A' }],
+    [
+      'no artwork anywhere',
+      null,
+      null,
+      noArt,
+      { title: 'Radio Prueba', artist: 'Radio Prueba', albumTitle: 'Radio Prueba' },
+    ],
+    [
+      'an empty artwork',
+      'A - B',
+      '',
+      noArt,
+      { title: 'B', artist: 'A', albumTitle: 'Radio Prueba' },
+    ],
     [
       'artist and title',
       'LOS TIGRES - GOLPES',
       'https://x/a.jpg',
       profile,
-      { title: 'Golpes', artist: 'Los Tigres', artworkUrl: 'https://x/a.jpg' },
+      {
+        title: 'Golpes',
+        artist: 'Los Tigres',
+        albumTitle: 'Radio Prueba',
+        artworkUrl: 'https://x/a.jpg',
+      },
     ],
     [
       'a text without separator',
       'Solo Un Titulo',
       null,
       profile,
-      { title: 'Solo Un Titulo', artist: 'Radio Prueba', artworkUrl: profile.artworkUrl },
+      {
+        title: 'Solo Un Titulo',
+        artist: 'Radio Prueba',
+        albumTitle: 'Radio Prueba',
+        artworkUrl: profile.artworkUrl,
+      },
     ],
     [
       'a text of spaces',
       '   ',
       null,
       profile,
-      { title: 'Radio Prueba', artist: 'Radio Prueba', artworkUrl: profile.artworkUrl },
+      {
+        title: 'Radio Prueba',
+        artist: 'Radio Prueba',
+        albumTitle: 'Radio Prueba',
+        artworkUrl: profile.artworkUrl,
+      },
     ],
     [
       'title first',
       'Tema - Grupo',
       null,
       { ...profile, metadataOrder: 'title-artist' },
-      { title: 'Tema', artist: 'Grupo', artworkUrl: profile.artworkUrl },
+      {
+        title: 'Tema',
+        artist: 'Grupo',
+        albumTitle: 'Radio Prueba',
+        artworkUrl: profile.artworkUrl,
+      },
     ],
   ])('%s', (_name, text, artwork, p, expected) => {
     const metadata = lockScreenMetadata(text, artwork, p);
@@ -401,6 +441,7 @@ describe('lock-screen updates and the poll cycle', () => {
     expect(player.updateLockScreenMetadata).toHaveBeenLastCalledWith({
       title: 'Uno',
       artist: 'A',
+      albumTitle: 'Radio Prueba',
       artworkUrl: 'https://x/1.jpg',
     });
     playFor(POLL_INTERVAL_MS);
@@ -412,12 +453,13 @@ describe('lock-screen updates and the poll cycle', () => {
     expect(player.updateLockScreenMetadata).toHaveBeenLastCalledWith({
       title: 'Uno',
       artist: 'A',
+      albumTitle: 'Radio Prueba',
       artworkUrl: profile.artworkUrl,
     });
     expect(controller.getSnapshot().history).toHaveLength(1);
   });
 
-  test('a change while paused sends nothing; the next play activates with it', async () => {
+  test('a change while paused sends nothing; the next play brings the session up to date', async () => {
     const { controller, status, player } = setup({ rounds: [{ icy: null }, { icy: 'B - Dos' }] });
     jest.advanceTimersByTime(AUTOPLAY_DELAY_MS);
     status(PLAYING);
@@ -430,11 +472,40 @@ describe('lock-screen updates and the poll cycle', () => {
     expect(player.updateLockScreenMetadata).not.toHaveBeenCalled();
     status({ isLoaded: true });
     controller.play();
+    expect(player.setActiveForLockScreen).toHaveBeenCalledTimes(1);
+    expect(player.updateLockScreenMetadata).toHaveBeenCalledTimes(1);
+    expect(player.updateLockScreenMetadata).toHaveBeenLastCalledWith({
+      title: 'Dos',
+      artist: 'B',
+      albumTitle: 'Radio Prueba',
+      artworkUrl: profile.artworkUrl,
+    });
+  });
+
+  test('one lock-screen session: activated once, tried again only while it could not be', async () => {
+    const { controller, status, player, failing } = setup({ rounds: [{ icy: 'A - Uno' }] });
+    failing.add('setActiveForLockScreen');
+    jest.advanceTimersByTime(AUTOPLAY_DELAY_MS);
+    status(PLAYING);
+    await flush();
+    // Not active: the song is kept for the next activation, not sent to a session that is not there.
+    expect(player.updateLockScreenMetadata).not.toHaveBeenCalled();
+    failing.clear();
+    controller.pause();
+    controller.play();
+    expect(player.setActiveForLockScreen).toHaveBeenCalledTimes(2);
     expect(player.setActiveForLockScreen).toHaveBeenLastCalledWith(
       true,
-      { title: 'Dos', artist: 'B', artworkUrl: profile.artworkUrl },
+      expect.objectContaining({ title: 'Uno', artist: 'A' }),
       { isLiveStream: true },
     );
+    controller.pause();
+    controller.play();
+    status(PLAYING);
+    status(FINISHED);
+    jest.advanceTimersByTime(RECONNECT_DELAY_MS);
+    expect(player.setActiveForLockScreen).toHaveBeenCalledTimes(2);
+    expect(player.updateLockScreenMetadata).not.toHaveBeenCalled();
   });
 
   test('pausing stops the poll cycle; the values stay', async () => {

@@ -83,7 +83,10 @@ const noStatus: PlayerStatus = {
   currentTime: 0,
 };
 
-/** Title and artist for the lock screen, with the app name standing in for what is unknown. */
+/**
+ * Title and artist for the lock screen, with the app name standing in for what is unknown; the
+ * album line is the station's name.
+ */
 export function lockScreenMetadata(
   text: string | null,
   artwork: string | null,
@@ -94,6 +97,7 @@ export function lockScreenMetadata(
   return {
     title: parts.title ? parts.title : profile.appName,
     artist: parts.artist ? parts.artist : profile.appName,
+    albumTitle: profile.appName,
     ...(artworkUrl ? { artworkUrl } : {}),
   };
 }
@@ -186,6 +190,23 @@ export function createPlayerController({
     listeners.notify();
   };
 
+  // One lock-screen session per player: activating it again would build a new session (and
+  // drop the old one under the system's feet), so once it is active only its metadata changes.
+  let lockScreenActive = false;
+  let shownMetadata = '';
+  const showOnLockScreen = () => {
+    const metadata = lockScreenMetadata(nowPlaying, artwork, profile);
+    const shown = JSON.stringify(metadata);
+    if (!lockScreenActive) {
+      lockScreenActive = quietly(() =>
+        player.setActiveForLockScreen(true, metadata, { isLiveStream: true }),
+      );
+    } else if (shown !== shownMetadata) {
+      quietly(() => player.updateLockScreenMetadata(metadata));
+    }
+    shownMetadata = shown;
+  };
+
   const startStream = (): boolean => {
     // Replacing the source with the same address joins the live stream afresh.
     const started = quietly(() => {
@@ -194,11 +215,7 @@ export function createPlayerController({
     });
     // No lock-screen controls for a stream that could not even be asked to start.
     if (!started) return false;
-    quietly(() =>
-      player.setActiveForLockScreen(true, lockScreenMetadata(nowPlaying, artwork, profile), {
-        isLiveStream: true,
-      }),
-    );
+    showOnLockScreen();
     return true;
   };
 
@@ -253,11 +270,7 @@ export function createPlayerController({
     nowPlaying = result.nowPlaying;
     artwork = result.artwork;
     history = result.history;
-    if (metadataChanged && wantPlaying) {
-      quietly(() =>
-        player.updateLockScreenMetadata(lockScreenMetadata(nowPlaying, artwork, profile)),
-      );
-    }
+    if (metadataChanged && wantPlaying && lockScreenActive) showOnLockScreen();
     publish();
   };
 
