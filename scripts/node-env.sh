@@ -3,8 +3,9 @@
 # the npm registry (the package that ships the binary for this system) into .node/, for this
 # project alone. Nothing is installed globally.
 
-project_node_version=24.23.0
 project_root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
+# The one place that names the version; EAS Build reads the same file for its builds.
+project_node_version="$(tr -d '[:space:]v' < "$project_root/.nvmrc")"
 
 # The Node versions the toolchain accepts: the same range as `engines` in package.json.
 node_fits() {
