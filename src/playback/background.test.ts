@@ -1,15 +1,13 @@
-import { createAndroidModel, RETRY_DELAYS_MS, type AndroidModel } from '../../test/androidModel';
+import { createAndroidModel, REFUSED_START_MS, type AndroidModel } from '../../test/androidModel';
 import { AUTOPLAY_DELAY_MS } from './controller';
 import { POLL_INTERVAL_MS } from './poller';
 import {
   FIRST_RETRY_MS,
-  MAX_QUICK_FAILURES,
+  MAX_STARTS_BEHIND,
   RECONNECT_DELAY_MS,
   retrySpacing,
   STALL_MS,
 } from './recovery';
-
-const MEDIA3_GIVES_UP_MS = RETRY_DELAYS_MS.reduce((sum, d) => sum + d + 300, 0);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-12-23T23:00:00Z') });
@@ -77,7 +75,7 @@ describe('with the screen off', () => {
     const attempts = model.player.starts.length - 1;
     // Each attempt is the player's own six tries, not a storm of restarts.
     expect(attempts).toBeGreaterThanOrEqual(2);
-    expect(attempts).toBeLessThanOrEqual(Math.ceil(60_000 / MEDIA3_GIVES_UP_MS) + 1);
+    expect(attempts).toBeLessThanOrEqual(Math.ceil(60_000 / REFUSED_START_MS) + 1);
     model.setRefusing(false);
     expect(await untilPlaying(model, 6000)).toBeLessThanOrEqual(6000);
   });
@@ -101,12 +99,12 @@ describe('with the screen off', () => {
 
   test('instant failures over and over: a few restarts, then it waits for the front', async () => {
     const model = await listeningWithScreenOff();
-    for (let i = 0; i < MAX_QUICK_FAILURES + 3; i += 1) {
+    for (let i = 0; i < MAX_STARTS_BEHIND + 3; i += 1) {
       await model.advance(400);
       model.player.end();
     }
     const starts = model.player.starts.length;
-    expect(starts).toBeLessThanOrEqual(MAX_QUICK_FAILURES + 2);
+    expect(starts).toBeLessThanOrEqual(MAX_STARTS_BEHIND + 2);
     await model.advance(60_000);
     expect(model.player.starts.length).toBe(starts);
     model.toFront();
@@ -189,9 +187,9 @@ describe('the listener during a recovery', () => {
     model.setRefusing(true);
     model.player.end();
     if (situation === 'waiting for the network') model.setOnline(false);
-    // The restart 3 s after the end, then 10 s for it to get anywhere.
+    // The restart 3 s after the end, then the player's tries until it reports the error.
     await model.advance(RECONNECT_DELAY_MS + 100);
-    if (situation === 'waiting for the next attempt') await model.advance(STALL_MS);
+    if (situation === 'waiting for the next attempt') await model.advance(REFUSED_START_MS);
     expect(model.player.phase === 'connecting').toBe(situation === 'attempt under way');
     expect(model.playing).toBe(false);
     expect(model.controller.getSnapshot().recovery).not.toBe('none');
@@ -225,16 +223,24 @@ describe('the listener during a recovery', () => {
     }
   });
 
-  test('in front, each attempt gets 10 s, then 3, 6, 12, 24, 30, 30 s pass; 10 s of play resets that', async () => {
+  test('in front, each attempt lasts as long as the player tries, then 3, 6, 12, 24, 30, 30 s pass; 10 s of play resets that', async () => {
     const model = createAndroidModel();
     await model.advance(AUTOPLAY_DELAY_MS + 1000);
     model.setRefusing(true);
     model.player.end();
-    await model.advance(RECONNECT_DELAY_MS + 6 * STALL_MS + 3000 + 6000 + 12000 + 24000 + 30000);
+    await model.advance(
+      RECONNECT_DELAY_MS + 6 * REFUSED_START_MS + 3000 + 6000 + 12000 + 24000 + 30000,
+    );
     const starts = model.player.starts.map((s) => s.at);
-    const gaps = starts.slice(2).map((at, i) => at - starts[i + 1]);
-    expect(gaps).toEqual([3000, 6000, 12000, 24000, 30000].map((d) => STALL_MS + d));
-    expect(gaps.every((g, i) => g === STALL_MS + retrySpacing(i))).toBe(true);
+    // From each error report to the next start (the play clock may add a millisecond).
+    const waits = starts.slice(2).map((at, i) => at - starts[i + 1] - REFUSED_START_MS);
+    expect(waits.slice(0, 5).map((w) => Math.round(w / 10) * 10)).toEqual([
+      3000, 6000, 12000, 24000, 30000,
+    ]);
+    waits.forEach((w, i) => {
+      expect(w).toBeGreaterThanOrEqual(retrySpacing(i));
+      expect(w).toBeLessThanOrEqual(retrySpacing(i) + 5);
+    });
 
     model.setRefusing(false);
     await model.advance(STALL_MS + 30_000 + 1000);

@@ -216,6 +216,9 @@ export function createPlayerController({
       }
     },
     onChange: () => publish(),
+    onIntent: (wanted) => {
+      wantPlaying = wanted;
+    },
     platformPacesRetries,
     foreground: foreground.isActive(),
   });
@@ -283,9 +286,9 @@ export function createPlayerController({
     player.addFaultListener((kind) => {
       if (!disposed) recovery.fault(kind);
     }),
-    network.subscribe((online) => {
+    network.subscribe((online, kind) => {
       if (disposed) return;
-      recovery.network(online);
+      recovery.network(online, kind);
       publish();
     }),
     foreground.subscribe((active) => {
