@@ -1,4 +1,9 @@
-import { createAndroidModel, REFUSED_START_MS, type AndroidModel } from '../../test/androidModel';
+import {
+  createAndroidModel,
+  REFUSED_START_MS,
+  type AndroidModel,
+  type SystemPause,
+} from '../../test/androidModel';
 import { AUTOPLAY_DELAY_MS } from './controller';
 import { POLL_INTERVAL_MS } from './poller';
 import {
@@ -254,6 +259,229 @@ describe('the listener during a recovery', () => {
     expect(restart).toBeGreaterThan(STALL_MS + FIRST_RETRY_MS - 500);
     expect(restart).toBeLessThanOrEqual(STALL_MS + FIRST_RETRY_MS);
   });
+});
+
+/** Starts of ours since `from` whose stream never played (another start or the end came first). */
+function unplayedStartsSince(model: AndroidModel, from: number, played: readonly number[]): number {
+  const starts = model.player.starts.map((s) => s.at).filter((at) => at >= from);
+  return starts.filter((at, i) => !played.some((p) => p >= at && p < (starts[i + 1] ?? Infinity)))
+    .length;
+}
+
+/** Records when the player is seen playing, on every report. */
+function watchPlays(model: AndroidModel): number[] {
+  const plays: number[] = [];
+  model.player.addStatusListener((status) => {
+    if (status.playing && !status.isBuffering) plays.push(Date.now());
+  });
+  return plays;
+}
+
+describe('the pace of the starts with the screen off', () => {
+  test('a station that refuses for ten minutes costs at most 20 starts, all of them silent', async () => {
+    const model = await listeningWithScreenOff();
+    const plays = watchPlays(model);
+    const from = Date.now();
+    model.setRefusing(true);
+    await model.advance(10 * 60_000);
+    expect(model.startsSince(from)).toBeLessThanOrEqual(20);
+    expect(unplayedStartsSince(model, from, plays)).toBe(model.startsSince(from));
+    expect(model.startsSince(from)).toBe(MAX_STARTS_BEHIND);
+    // Nothing more is spent while nobody looks.
+    const spent = model.startsSince(from);
+    await model.advance(10 * 60_000);
+    expect(model.startsSince(from)).toBe(spent);
+  });
+
+  test.each([10_000, 30_000, 60_000])(
+    'a station back after %i ms of refusal plays again within 35 s of its return',
+    async (outage) => {
+      const model = await listeningWithScreenOff();
+      model.setRefusing(true);
+      await model.advance(outage);
+      model.setRefusing(false);
+      expect(await untilPlaying(model, 35_000)).toBeLessThanOrEqual(35_000);
+    },
+  );
+
+  test.each<[string, (model: AndroidModel) => Promise<void>]>([
+    ['the screen coming on', async (model) => model.toFront()],
+    ['a change of network', async (model) => model.changeNetwork()],
+    [
+      'the network coming back',
+      async (model) => {
+        model.setOnline(false);
+        await model.advance(1000);
+        model.setOnline(true);
+      },
+    ],
+  ])('after a long outage it plays within 5 s of %s', async (_, wake) => {
+    const model = await listeningWithScreenOff();
+    model.setRefusing(true);
+    await model.advance(20 * 60_000);
+    model.setRefusing(false);
+    await model.advance(60_000);
+    expect(model.playing).toBe(false);
+    await wake(model);
+    expect(await untilPlaying(model, 5000)).toBeLessThanOrEqual(5000);
+  });
+
+  test('a stream that played well in between gets its starts back', async () => {
+    const model = await listeningWithScreenOff();
+    const from = Date.now();
+    for (let round = 0; round < 3; round += 1) {
+      model.setRefusing(true);
+      await model.advance(30_000);
+      model.setRefusing(false);
+      await untilPlaying(model, 35_000);
+      await model.advance(15_000);
+    }
+    expect(model.playing).toBe(true);
+    expect(model.startsSince(from)).toBeGreaterThan(MAX_STARTS_BEHIND / 2);
+  });
+});
+
+describe("a pause the phone makes is the listener's", () => {
+  type Moment = 'during play' | 'during the first start' | 'during an attempt';
+
+  async function pausedBySystem(moment: Moment, cause: SystemPause, behind: boolean) {
+    const model = createAndroidModel();
+    if (behind) model.toBack();
+    if (moment === 'during the first start') {
+      if (behind) model.toFront();
+      await model.advance(AUTOPLAY_DELAY_MS + 100);
+      if (behind) model.toBack();
+      expect(model.player.phase).toBe('connecting');
+    } else {
+      if (behind) model.toFront();
+      await model.advance(AUTOPLAY_DELAY_MS + 1000);
+      if (behind) model.toBack();
+      expect(model.playing).toBe(true);
+      if (moment === 'during an attempt') {
+        model.setRefusing(true);
+        model.player.end();
+        await model.advance(behind ? 100 : RECONNECT_DELAY_MS + 100);
+        model.setRefusing(false);
+        expect(model.player.phase).toBe('connecting');
+      }
+    }
+    const before = model.player.starts.length;
+    model.player.systemPause(cause);
+    await model.advance(1000);
+    expect(model.player.phase).toBe('paused');
+    expect(model.controller.getSnapshot()).toMatchObject({ playing: false, recovery: 'none' });
+    return { model, before };
+  }
+
+  const moments: Moment[] = ['during play', 'during the first start', 'during an attempt'];
+  const causes: SystemPause[] = ['focus-loss', 'lock-screen', 'unplugged'];
+  const cases = moments.flatMap((moment) =>
+    causes.flatMap((cause) => [false, true].map((behind) => [moment, cause, behind] as const)),
+  );
+
+  test.each(cases)(
+    '%s, %s (screen off: %s): nothing starts it again',
+    async (moment, cause, behind) => {
+      const { model, before } = await pausedBySystem(moment, cause, behind);
+      // Not a network that goes and comes back, nor one without internet, nor another network,
+      // nor the front, nor the poll's time.
+      model.setOnline(false);
+      await model.advance(10_000);
+      expect(model.controller.getSnapshot().recovery).toBe('none');
+      model.setOnline(true);
+      model.setNetwork('no-internet');
+      await model.advance(10_000);
+      model.setNetwork('online');
+      model.changeNetwork();
+      if (behind) model.toFront();
+      else {
+        model.toBack();
+        model.toFront();
+      }
+      await model.advance(5 * 60_000);
+      expect(model.player.starts.length).toBe(before);
+      expect(model.controller.getSnapshot()).toMatchObject({ playing: false, recovery: 'none' });
+      expect(model.controller.offersPause()).toBe(false);
+      model.controller.play();
+      expect(model.player.starts.length).toBe(before + 1);
+      await untilPlaying(model, 1000);
+    },
+  );
+
+  test('a call pauses only what plays, and the stream comes back with the focus: followed as a play', async () => {
+    const model = await listeningWithScreenOff();
+    model.player.systemPause('call');
+    await model.advance(60_000);
+    expect(model.controller.getSnapshot()).toMatchObject({ playing: false, recovery: 'none' });
+    const polls = model.polls.length;
+    model.player.systemPlay('call-ended');
+    await model.advance(30_000);
+    expect(model.controller.getSnapshot().playing).toBe(true);
+    expect(model.polls.length).toBeGreaterThan(polls);
+    expect(model.player.starts).toHaveLength(1);
+  });
+
+  test.each(['lock-screen', 'headset'] as const)(
+    'a play from the %s after a pause: the app follows it and watches it again',
+    async (control) => {
+      const model = await listeningWithScreenOff();
+      model.player.systemPause('lock-screen');
+      await model.advance(10_000);
+      model.player.systemPlay(control);
+      await model.advance(1000);
+      expect(model.controller.getSnapshot()).toMatchObject({ playing: true, recovery: 'none' });
+      expect(model.controller.offersPause()).toBe(true);
+      // Watched again: a stall is caught and the stream restarted by the app.
+      model.player.freezePosition(true);
+      await model.advance(STALL_MS + 1000);
+      model.player.freezePosition(false);
+      expect(model.player.starts).toHaveLength(2);
+      await untilPlaying(model, 1000);
+    },
+  );
+});
+
+describe('a network without internet', () => {
+  test.each([
+    ['in front', false],
+    ['with the screen off', true],
+  ])('%s, a stream that plays on through it is left alone', async (_, behind) => {
+    const model = createAndroidModel();
+    await model.advance(AUTOPLAY_DELAY_MS + 1000);
+    if (behind) model.toBack();
+    model.setNetwork('no-internet');
+    await model.advance(60_000);
+    expect(model.playing).toBe(true);
+    expect(model.controller.getSnapshot().recovery).toBe('none');
+    model.setNetwork('online');
+    await model.advance(60_000);
+    expect(model.player.starts).toHaveLength(1);
+  });
+
+  test.each([
+    ['in front', false],
+    ['with the screen off', true],
+  ])(
+    '%s, a stream that stops in it: "Sin conexión", no attempt, one as it comes back',
+    async (_, behind) => {
+      const model = createAndroidModel();
+      await model.advance(AUTOPLAY_DELAY_MS + 1000);
+      if (behind) model.toBack();
+      model.setNetwork('no-internet');
+      model.setStalled(true);
+      await model.advance(3 * 60_000);
+      expect(model.controller.getSnapshot().recovery).toBe('offline');
+      const before = model.player.starts.length;
+      await model.advance(5 * 60_000);
+      expect(model.player.starts.length).toBe(before);
+      model.setStalled(false);
+      model.setNetwork('online');
+      const backAt = Date.now();
+      expect(await untilPlaying(model, 1000)).toBeLessThanOrEqual(1000);
+      expect(model.startsSince(backAt)).toBe(1);
+      expect(model.controller.getSnapshot().recovery).toBe('none');
+    },
+  );
 });
 
 test('the model holds app timers while behind and fires what came due on return', async () => {

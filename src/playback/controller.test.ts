@@ -218,7 +218,7 @@ describe('transport', () => {
   );
 
   test('reports of the source being swapped before the start has shown itself are no pause', () => {
-    const { controller, status, starts } = setup();
+    const { status, starts } = setup();
     jest.advanceTimersByTime(AUTOPLAY_DELAY_MS);
     status({ playing: false }); // the new item, idle, before it buffers
     status({ isBuffering: true });

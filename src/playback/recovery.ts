@@ -85,7 +85,6 @@ export function createRecovery(options: RecoveryOptions): Recovery {
   let wanted = false;
   /** What the current source is doing: nothing, trying to play, or playing. */
   let attempt: 'none' | 'underway' | 'playing' = 'none';
-  let attemptStartedAt = 0;
   /**
    * The current start has reported itself (buffering or playing). Reports before that belong to
    * the source being swapped (an idle player, the report after an error) and say nothing of it.
@@ -153,7 +152,6 @@ export function createRecovery(options: RecoveryOptions): Recovery {
   const begin = () => {
     cancelRetry();
     attempt = 'underway';
-    attemptStartedAt = now();
     startSeen = false;
     playingSince = null;
     lastPosition = null;
