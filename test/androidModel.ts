@@ -182,7 +182,7 @@ export class ModelPlayer implements StreamPlayer {
   /** Connected, waiting for bytes. */
   private reading = false;
   /** Paused by a passing loss of focus: resumed when it comes back. */
-  private pausedForFocus = false;
+  pausedForFocus = false;
   private phaseBeforeReplace: PlayerPhase = 'idle';
   private queue: PlayerStatus[] = [];
   private delivering = false;

@@ -439,6 +439,28 @@ describe("a pause the phone makes is the listener's", () => {
       await untilPlaying(model, 1000);
     },
   );
+  test.each<[string, (model: AndroidModel) => void]>([
+    ['the phone pauses again', (model) => model.player.systemPause('lock-screen')],
+    [
+      'the listener presses pause in the app after the phone did',
+      (model) => model.controller.pause(),
+    ],
+  ])('pause, play and pause from the phone when %s: the last pause holds', async (_, more) => {
+    const model = await listeningWithScreenOff();
+    model.player.systemPause('lock-screen');
+    await model.advance(5000);
+    more(model);
+    model.player.systemPlay('lock-screen');
+    await model.advance(5000);
+    expect(model.controller.getSnapshot().playing).toBe(true);
+    model.player.systemPause('unplugged');
+    model.setOnline(false);
+    model.setOnline(true);
+    model.toFront();
+    await model.advance(60_000);
+    expect(model.player.starts).toHaveLength(1);
+    expect(model.controller.getSnapshot()).toMatchObject({ playing: false, recovery: 'none' });
+  });
 });
 
 describe('a network without internet', () => {

@@ -241,6 +241,11 @@ export function createPlayerController({
     wantPlaying = false;
     recovery.stopped();
     quietly(() => player.pause());
+    // A player paused while it buffers says nothing until it is ready: shown paused from here.
+    if (status.playing || status.isBuffering) {
+      status = { ...status, playing: false, isBuffering: false };
+    }
+    publish();
   };
 
   // While the stream comes back the button offers a pause: the listener still wants it.

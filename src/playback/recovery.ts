@@ -103,6 +103,8 @@ export function createRecovery(options: RecoveryOptions): Recovery {
    * the pause, not a play of the player's own.
    */
   let pauseUnconfirmed = false;
+  /** The last report said playing (so a pause of ours will be reported). */
+  let reportedPlaying = false;
 
   let retryTimer: TimerHandle | null = null;
   let stallTimer: TimerHandle | null = null;
@@ -240,7 +242,7 @@ export function createRecovery(options: RecoveryOptions): Recovery {
     },
     stopped() {
       forget();
-      pauseUnconfirmed = true;
+      pauseUnconfirmed = reportedPlaying;
       publish();
     },
     report(status) {
@@ -249,6 +251,7 @@ export function createRecovery(options: RecoveryOptions): Recovery {
       finished = status.didJustFinish;
       const moved = lastPosition !== null && status.currentTime !== lastPosition;
       lastPosition = status.currentTime;
+      reportedPlaying = status.playing;
       const flowing = status.playing && !status.isBuffering && status.error === null;
       if (!wanted) {
         if (!status.playing) pauseUnconfirmed = false;
@@ -256,6 +259,7 @@ export function createRecovery(options: RecoveryOptions): Recovery {
           // Played from the lock screen or a headset: the listener wants it again.
           wanted = true;
           startsBehind = 0;
+          startSeen = true;
           attempt = 'playing';
           playingSince = now();
           watchFromNow();
