@@ -165,6 +165,8 @@ export class ModelPlayer implements StreamPlayer {
   released = false;
   /** A pause of the phone's that the app cannot see: the paused load then failed. */
   unseenPauses = 0;
+  /** Connections the player opened or tried to open. */
+  connections = 0;
   private statusListeners = new Set<(status: PlayerStatus) => void>();
   private faultListeners = new Set<(fault: PlayerFault) => void>();
   private timers = new Set<ReturnType<typeof setTimeout>>();
@@ -342,6 +344,7 @@ export class ModelPlayer implements StreamPlayer {
 
   private tryConnect(): void {
     this.reading = false;
+    this.connections += 1;
     const { network, refusing, stalled } = this.station;
     if (network === 'no-internet') {
       this.later(CONNECT_TIMEOUT_MS, () => this.tryFailed());

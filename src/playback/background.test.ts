@@ -506,6 +506,53 @@ describe('a network without internet', () => {
   );
 });
 
+describe("the model's player fails as Media3 over OkHttp does", () => {
+  /** The player alone, started afresh against the station as it is; until its error report. */
+  async function untilError(model: AndroidModel): Promise<{ ms: number; errors: number }> {
+    const from = Date.now();
+    let errorAt: number | null = null;
+    let errors = 0;
+    model.player.addStatusListener((s) => {
+      if (s.error === null) return;
+      errors += 1;
+      errorAt ??= Date.now();
+    });
+    for (let waited = 0; errorAt === null && waited < 120_000; waited += 100) {
+      await model.advance(100);
+    }
+    return { ms: (errorAt ?? NaN) - from, errors };
+  }
+
+  test.each<[string, (model: AndroidModel) => void, boolean, number, number]>([
+    // name, fault, while it plays, connections, ms to the error
+    ['a new source, refused', (m) => m.setRefusing(true), false, 4, REFUSED_START_MS],
+    ['a new source, no internet', (m) => m.setNetwork('no-internet'), false, 4, 4 * 10_000 + 3000],
+    ['a new source, accepted but silent', (m) => m.setStalled(true), false, 4, 4 * 10_300 + 3000],
+    ['a live stream that breaks, refused', (m) => m.setRefusing(true), true, 7, 7 * 300 + 15_000],
+  ])('%s: its tries, then one error report', async (_, fault, live, connections, ms) => {
+    const model = createAndroidModel();
+    model.controller.dispose();
+    if (live) {
+      model.player.replace();
+      model.player.play();
+      await model.advance(1000);
+      expect(model.playing).toBe(true);
+    }
+    const opened = model.player.connections;
+    fault(model);
+    if (!live) {
+      model.player.replace();
+      model.player.play();
+    }
+    const result = await untilError(model);
+    expect(result.errors).toBe(1);
+    // A retry without delay is a timer of 0 ms, which the fake clock runs 1 ms later.
+    expect(result.ms - ms).toBeGreaterThanOrEqual(0);
+    expect(result.ms - ms).toBeLessThanOrEqual(1);
+    expect(model.player.connections - opened).toBe(connections);
+  });
+});
+
 test('the model holds app timers while behind and fires what came due on return', async () => {
   const model = createAndroidModel();
   model.toBack();

@@ -311,8 +311,13 @@ export function createRecovery(options: RecoveryOptions): Recovery {
         return;
       }
       publish();
-      // Back, or another network: what was waiting starts now, with its counts afresh.
-      if (was === 'no-connection' ? wanted : waiting()) {
+      // Back, or (behind, where no timer runs) another network: what was waiting starts now,
+      // with its counts afresh. In front another network leaves the spacing as it is.
+      const due =
+        was === 'no-connection'
+          ? wanted
+          : waiting() && (was === 'no-internet' || (!active && failed));
+      if (due) {
         failures = 0;
         startsBehind = 0;
         attemptNow();
