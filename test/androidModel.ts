@@ -37,7 +37,7 @@
 // - NetInfo on Android: node_modules/@react-native-community/netinfo/android/src/main/java/com/
 //   reactnativecommunity/netinfo/NetworkCallbackConnectivityReceiver.java:130-134 reads
 //   "internet reachable" from the system's validation of the network (NET_CAPABILITY_VALIDATED),
-//   and src/internal/internetReachability.ts:148-154 takes that native flag as it is, probes or
+//   and src/internal/internetReachability.ts:148-157 takes that native flag as it is, probes or
 //   not; ConnectivityReceiver.java:118-128 sends an event only when the type, the generation or
 //   that flag changes. A link without internet (a captive portal, a dead Wi-Fi) keeps flows that
 //   already run, and a new connection gets nowhere until the connect time-out.

@@ -5,6 +5,7 @@ import {
   type SystemPause,
 } from '../../test/androidModel';
 import { AUTOPLAY_DELAY_MS } from './controller';
+import { createListening } from './listening';
 import { POLL_INTERVAL_MS } from './poller';
 import {
   FIRST_RETRY_MS,
@@ -461,6 +462,25 @@ describe("a pause the phone makes is the listener's", () => {
     expect(model.player.starts).toHaveLength(1);
     expect(model.controller.getSnapshot()).toMatchObject({ playing: false, recovery: 'none' });
   });
+});
+
+test("an alarm's start taken over from the lock screen: its fade ends, its stop leaves the stream be", async () => {
+  const model = createAndroidModel();
+  const listening = createListening(model.controller, model.clock, Date.now);
+  model.controller.cancelAutoplay();
+  listening.wake();
+  await model.advance(2000);
+  expect(model.playing).toBe(true);
+  expect(model.player.volumes.at(-1)!.level).toBeLessThan(1);
+  model.player.systemPause('lock-screen');
+  expect(model.player.volumes.at(-1)!.level).toBe(1);
+  model.player.systemPlay('lock-screen');
+  listening.stopIfWoken();
+  await model.advance(1000);
+  expect(model.playing).toBe(true);
+  expect(model.player.volumes.at(-1)!.level).toBe(1);
+  listening.dispose();
+  model.controller.dispose();
 });
 
 describe('a network without internet', () => {

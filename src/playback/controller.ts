@@ -56,6 +56,11 @@ export interface PlayerController {
   setVolume(level: number): void;
   getSnapshot(): PlaybackSnapshot;
   subscribe(listener: () => void): () => void;
+  /**
+   * The phone paused (false) or played (true) the stream for the listener: the lock screen, a
+   * headset, another app taking the audio. Presses through this controller are not told.
+   */
+  subscribePhoneIntent(listener: (wanted: boolean) => void): () => void;
   /** Stops every timer and the poll cycle; the player itself belongs to whoever created it. */
   dispose(): void;
 }
@@ -169,6 +174,7 @@ export function createPlayerController({
 
   let snapshot = idleSnapshot;
   const listeners = createListeners();
+  const intentListeners = new Set<(wanted: boolean) => void>();
 
   const publish = () => {
     const next: PlaybackSnapshot = {
@@ -218,6 +224,7 @@ export function createPlayerController({
     onChange: () => publish(),
     onIntent: (wanted) => {
       wantPlaying = wanted;
+      for (const listener of [...intentListeners]) listener(wanted);
     },
     platformPacesRetries,
     foreground: foreground.isActive(),
@@ -330,6 +337,12 @@ export function createPlayerController({
     },
     getSnapshot: () => snapshot,
     subscribe: listeners.subscribe,
+    subscribePhoneIntent(listener) {
+      intentListeners.add(listener);
+      return () => {
+        intentListeners.delete(listener);
+      };
+    },
     dispose() {
       if (disposed) return;
       disposed = true;
@@ -339,6 +352,7 @@ export function createPlayerController({
       pollCycle.dispose();
       for (const unsubscribe of unsubscribers) unsubscribe();
       listeners.clear();
+      intentListeners.clear();
     },
   };
 }
