@@ -1,4 +1,5 @@
 import type { ForegroundMonitor } from '../platform/appState';
+import { quietly } from '../platform/quietly';
 import type { AlarmStore } from './store';
 
 /**
@@ -10,9 +11,8 @@ export function startRearming(
   store: Pick<AlarmStore, 'rearm'>,
   foreground: ForegroundMonitor,
 ): () => void {
-  const rearm = () => {
-    store.rearm().catch((error: unknown) => console.warn('Alarms not scheduled again', error));
-  };
+  // A pass that could not schedule an alarm keeps its notification; the next pass tries again.
+  const rearm = () => quietly(() => store.rearm());
   rearm();
   return foreground.subscribe((active) => {
     if (active) rearm();
