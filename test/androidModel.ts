@@ -39,8 +39,9 @@
 //   "internet reachable" from the system's validation of the network (NET_CAPABILITY_VALIDATED),
 //   and src/internal/internetReachability.ts:148-157 takes that native flag as it is, probes or
 //   not; ConnectivityReceiver.java:118-128 sends an event only when the type, the generation or
-//   that flag changes. A link without internet (a captive portal, a dead Wi-Fi) keeps flows that
-//   already run, and a new connection gets nowhere until the connect time-out.
+//   that flag changes. Assumed here, not read from a source: a link without internet (a captive
+//   portal, a dead Wi-Fi) leaves flows that already run alone, and a new connection gets nowhere
+//   until the connect time-out.
 // - The move between front and back reaches the app as AppState events.
 import type { PlayerFault, PlayerStatus, StreamPlayer } from '../src/platform/audio';
 import type { ForegroundMonitor } from '../src/platform/appState';
