@@ -22,6 +22,11 @@ type Wanted = boolean | null;
 
 /** The phone paused a load under way, and the model has not yet said how that load ended. */
 let pausedLoad = false;
+/**
+ * The phone resumed a load that the app had halted; nothing is reported while it loads, so a
+ * start of the app's may replace it.
+ */
+let resumedLoad = false;
 
 const stepArb: fc.Arbitrary<Step> = fc.oneof(
   {
@@ -138,7 +143,9 @@ async function apply(model: AndroidModel, step: Step, wanted: Wanted): Promise<W
       player.systemPlay(step.cause);
       if (phase !== 'paused') return wanted;
       // A paused player plays at once; a paused load plays if it gets ready, unheard if it fails.
-      return isLoading ? null : true;
+      if (!isLoading) return true;
+      resumedLoad = true;
+      return null;
     }
   }
 }
@@ -155,10 +162,12 @@ test('random faults, networks, front and back, presses, pauses and plays by the 
         await model.advance(AUTOPLAY_DELAY_MS);
         let wanted: Wanted = true;
         pausedLoad = false;
+        resumedLoad = false;
         for (const step of steps) {
           const before = player.starts.length;
           const online = model.station.online;
           const unseen = player.unseenPauses;
+          const hiddenLoad = resumedLoad;
           wanted = await apply(model, step, wanted);
           if (pausedLoad && player.phase === 'paused' && !player.isLoading) {
             // The load got ready, paused: the app has heard the pause.
@@ -175,9 +184,10 @@ test('random faults, networks, front and back, presses, pauses and plays by the 
           // None after a pause, the listener's or the phone's.
           if (wanted === false) expect(fresh).toEqual([]);
           // One attempt at a time: a start of the app's own never cuts into one under way.
-          if (!byListener && !byNetwork) {
+          if (!byListener && !byNetwork && !hiddenLoad) {
             for (const start of fresh) expect(restartable.has(start.from)).toBe(true);
           }
+          if (fresh.length > 0 || player.phase !== 'connecting') resumedLoad = false;
           // Nothing is attempted without a network that reaches the internet.
           if (!model.station.online && !byListener) expect(fresh).toEqual([]);
           const snapshot = controller.getSnapshot();
