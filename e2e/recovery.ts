@@ -195,3 +195,88 @@ test('200 rapid presses of the play button: no unhandled rejection, display and 
   await session?.close();
   session = null;
 });
+
+declare global {
+  interface Window {
+    __e2eMediaActions?: Record<string, (() => void) | null>;
+  }
+}
+
+// Keeps the handlers the page gives its media session, so that the test can press the
+// session's own controls as the browser's media hub would.
+function keepMediaActions(): void {
+  const actions: Record<string, (() => void) | null> = {};
+  window.__e2eMediaActions = actions;
+  const session = navigator.mediaSession;
+  if (!session) return;
+  const set = session.setActionHandler.bind(session);
+  session.setActionHandler = (action, handler) => {
+    actions[action] = handler ? () => handler({ action }) : null;
+    set(action, handler);
+  };
+}
+
+test("a pause from the media session, or of the audio element by the browser, is the listener's: nothing starts it again", async () => {
+  const own = await openApp({
+    prepare: (context) => context.addInitScript(keepMediaActions),
+  });
+  const { page, context, errors } = own;
+  try {
+    await overlayGone(page);
+    const pausers: [string, () => Promise<void>][] = [
+      [
+        'the media session',
+        () =>
+          page.evaluate(() => {
+            const pause = window.__e2eMediaActions?.pause;
+            if (!pause) throw new Error('the page gave its media session no pause');
+            pause();
+          }),
+      ],
+      [
+        'the browser',
+        () =>
+          page.evaluate(() => {
+            const elements = window.__e2e?.elements ?? [];
+            elements[elements.length - 1]?.pause();
+          }),
+      ],
+    ];
+    for (const [by, pause] of pausers) {
+      await waitFlowing(page, 15_000);
+      const elements = async () => page.evaluate(() => window.__e2e?.elements.length ?? 0);
+      const before = await elements();
+      const pausedAt = Date.now();
+      const { samples } = await watching(page, async () => {
+        await pause();
+        // Longer than a stall and the first spacing, with the network going and coming back.
+        await sleep(6000);
+        await context.setOffline(true);
+        await sleep(3000);
+        await context.setOffline(false);
+        await sleep(8000);
+      });
+      const after = samples.filter((s) => s.at > pausedAt + 1000);
+      const texts = new Set(after.map((s) => s.subtitle));
+      assert.ok(
+        !texts.has('Reconectando…') && !texts.has('Sin conexión'),
+        `paused by ${by}: neither "Reconectando…" nor "Sin conexión"; saw ${JSON.stringify([...texts])}`,
+      );
+      assert.ok(
+        after.every((s) => s.paused && s.label === 'Reproducir'),
+        `paused by ${by}: shown and kept paused`,
+      );
+      assert.equal(await elements(), before, `paused by ${by}: no new start`);
+      const opened = (await env().control.state()).connections.filter(
+        (c) => !c.icy && c.openedAt > pausedAt,
+      );
+      assert.deepEqual(opened, [], `paused by ${by}: no stream connection opened`);
+      // A press of play starts it as usual.
+      await page.getByTestId('mini-player-button').click();
+    }
+    await waitFlowing(page, 15_000);
+    assert.deepEqual(errors, [], 'no page errors');
+  } finally {
+    await own.close();
+  }
+}, 90_000);

@@ -105,17 +105,18 @@ test('inside the player owner, a snooze rings again later and leaves the alarms 
       </AlarmsProvider>
     </AlarmPlaybackContext.Provider>,
   );
-  await act(async () => undefined);
+  // The start schedules the stored alarm again: its notification is the new one from here.
+  await act(() => platform.settle());
+  const before = seen.at(-1)?.alarms;
+  expect(before).toEqual([{ id: '1', hour: 6, minute: 30, enabled: true, notificationId: 'n-1' }]);
   const writes = platform.writes.length;
   const calls = platform.log.length;
   await act(async () =>
-    respond({ key: 'k', action: 'snooze', kind: 'alarm', notificationId: 'n-0' }),
+    respond({ key: 'k', action: 'snooze', kind: 'alarm', notificationId: 'n-1' }),
   );
   expect(events.scheduleSnooze).toHaveBeenCalledWith(10 * 60_000);
   expect(playback.stopIfWoken).toHaveBeenCalledTimes(1);
   expect(platform.writes).toHaveLength(writes);
   expect(platform.log).toHaveLength(calls);
-  expect(seen.at(-1)?.alarms).toEqual([
-    { id: '1', hour: 6, minute: 30, enabled: true, notificationId: 'n-0' },
-  ]);
+  expect(seen.at(-1)?.alarms).toEqual(before);
 });

@@ -1,11 +1,13 @@
 import { use, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { alarmEvents, type AlarmEvents } from '../platform/alarmEvents';
+import { foregroundMonitor, type ForegroundMonitor } from '../platform/appState';
 import { installPresentationPolicy, notificationScheduler } from '../platform/notifications';
 import { keyValueStore } from '../platform/storage';
 import { AlarmPlaybackContext } from '../playback/AlarmPlaybackContext';
 import { AlarmsContext } from './AlarmsContext';
 import { startAlarmWake } from './alarmWake';
+import { startRearming } from './rearm';
 import { createAlarmStore, type AlarmStoreDeps } from './store';
 import type { AlarmsState } from './types';
 
@@ -15,6 +17,8 @@ installPresentationPolicy();
 export type AlarmsServices = Pick<AlarmStoreDeps, 'scheduler' | 'storage' | 'now'> & {
   /** Taps and actions on the alarm notifications; the platform's own unless given. */
   events?: AlarmEvents;
+  /** Returns to the front, when the alarms are scheduled again; the platform's own unless given. */
+  foreground?: ForegroundMonitor;
 };
 
 const realServices: AlarmsServices = { scheduler: notificationScheduler, storage: keyValueStore };
@@ -30,9 +34,11 @@ export function AlarmsProvider({
   const [store] = useState(() => createAlarmStore(services));
   const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot);
 
+  const foreground = services.foreground ?? foregroundMonitor;
   useEffect(() => {
     void store.start();
-  }, [store]);
+    return startRearming(store, foreground);
+  }, [store, foreground]);
 
   // Inside the player's owner an alarm starts the stream; elsewhere it only rings.
   const playback = use(AlarmPlaybackContext);

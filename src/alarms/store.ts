@@ -29,6 +29,12 @@ export interface AlarmStore {
   removeAlarm(id: string): Promise<void>;
   toggleAlarm(id: string): Promise<boolean | undefined>;
   requestPermission(): Promise<boolean>;
+  /**
+   * Schedules every enabled alarm again, each new notification before its old one is cancelled,
+   * so that alarms set before exact alarms were allowed become exact once they are. Disabled
+   * alarms are left alone. One pass at a time; a call during one asks for one more after it.
+   */
+  rearm(): Promise<void>;
 }
 
 function makeAlarm(
@@ -251,8 +257,23 @@ export function createAlarmStore({
    * place, so when the toggle finishes it can tell whether anything else changed that alarm
    * meanwhile; if so, the later change stands and this toggle's own result is undone.
    */
+  // Alarms a toggle is working on: a pass of `rearm` leaves them to it.
+  const toggling = new Map<string, number>();
+
   const toggleAlarm = async (id: string): Promise<boolean | undefined> => {
     if (!snapshot.loaded) await start();
+    if (!findAlarm(id)) return undefined;
+    toggling.set(id, (toggling.get(id) ?? 0) + 1);
+    try {
+      return await toggleNow(id);
+    } finally {
+      const left = (toggling.get(id) ?? 1) - 1;
+      if (left > 0) toggling.set(id, left);
+      else toggling.delete(id);
+    }
+  };
+
+  const toggleNow = async (id: string): Promise<boolean | undefined> => {
     const seen = findAlarm(id);
     if (!seen) return undefined;
 
@@ -286,6 +307,63 @@ export function createAlarmStore({
     return enabled;
   };
 
+  const rearmPass = async (): Promise<void> => {
+    for (const seen of snapshot.alarms) {
+      const oldId = seen.notificationId;
+      if (!seen.enabled || oldId === null || toggling.has(seen.id)) continue;
+      let notificationId: string;
+      try {
+        notificationId = await scheduler.scheduleDaily(seen.hour, seen.minute);
+      } catch {
+        // The notification already scheduled stays; the next pass tries again.
+        continue;
+      }
+      const stillSeen = () => findAlarm(seen.id) === seen && !toggling.has(seen.id);
+      if (!stillSeen()) {
+        // Switched, removed or changed meanwhile: what it holds now stands.
+        quietly(() => scheduler.cancel(notificationId));
+        continue;
+      }
+      try {
+        await scheduler.cancel(oldId);
+      } catch {
+        // Two would ring: the old one stays, the new one goes.
+        quietly(() => scheduler.cancel(notificationId));
+        continue;
+      }
+      if (!stillSeen()) {
+        quietly(() => scheduler.cancel(notificationId));
+        continue;
+      }
+      replace((current) =>
+        current.map((a) =>
+          a === seen ? makeAlarm(a.id, a.hour, a.minute, true, notificationId) : a,
+        ),
+      );
+    }
+  };
+
+  let rearming: Promise<void> | null = null;
+  let rearmAgain = false;
+  const rearm = async (): Promise<void> => {
+    if (rearming) {
+      rearmAgain = true;
+      return rearming;
+    }
+    rearming = (async () => {
+      if (!snapshot.loaded) await start();
+      do {
+        rearmAgain = false;
+        await rearmPass();
+      } while (rearmAgain);
+    })();
+    try {
+      await rearming;
+    } finally {
+      rearming = null;
+    }
+  };
+
   return {
     getSnapshot: () => snapshot,
     subscribe: (listener) => {
@@ -299,5 +377,6 @@ export function createAlarmStore({
     removeAlarm,
     toggleAlarm,
     requestPermission,
+    rearm,
   };
 }

@@ -63,7 +63,8 @@ export interface AudioService {
 }
 
 export const audioService: AudioService = {
-  // Media3 retries a live progressive load six times, 0 to 5 s apart, before it gives up.
+  // Media3 retries a failing load three times (0, 1, 2 s apart) for a new source and six for one
+  // that has played as live, before it reports the error.
   retriesFailedLoads: true,
   createPlayer(url) {
     const player = createAudioPlayer(url);

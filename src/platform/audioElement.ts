@@ -73,7 +73,8 @@ export function watchAudioElement(
       asked = false;
       flowing = false;
       waiting = false;
-      report();
+      // The end of the stream pauses the element too; its "ended" event reports that.
+      if (!media.ended) report();
     },
     timeupdate: () => {
       // Audio moving on is the end of a wait, whether or not "playing" says so.

@@ -203,27 +203,61 @@ describe('transport', () => {
     ]);
   });
 
-  test('the service stopping by itself keeps the intent: the end of the stream still reconnects', () => {
+  test.each([
+    ['playing', [PLAYING]],
+    ['starting', [{ isBuffering: true }]],
+  ])(
+    "the service stopping by itself while %s is the listener's pause: no reconnect after it",
+    (_, before) => {
+      const { controller, status, starts } = setup();
+      jest.advanceTimersByTime(AUTOPLAY_DELAY_MS);
+      for (const report of before) status(report);
+      status({ playing: false, isLoaded: true }); // paused from the lock screen, say
+      expect(controller.getSnapshot()).toMatchObject({ playing: false, recovery: 'none' });
+      expect(controller.offersPause()).toBe(false);
+      status(FINISHED);
+      jest.advanceTimersByTime(RECONNECT_DELAY_MS * 10);
+      expect(starts()).toBe(1);
+      controller.play();
+      expect(starts()).toBe(2);
+    },
+  );
+
+  test('reports of the source being swapped before the start has shown itself are no pause', () => {
     const { status, starts } = setup();
     jest.advanceTimersByTime(AUTOPLAY_DELAY_MS);
-    status(PLAYING);
-    status({ playing: false, isLoaded: true }); // paused from the lock screen, say
+    status({ playing: false }); // the new item, idle, before it buffers
+    status({ isBuffering: true });
     status(FINISHED);
     jest.advanceTimersByTime(RECONNECT_DELAY_MS);
     expect(starts()).toBe(2);
   });
 
-  test('the service playing by itself while not wanted: no reconnect, no lock-screen update', async () => {
+  test("the service playing by itself while not wanted is the listener's play: followed, and an end reconnects", async () => {
     const { controller, status, starts, player } = setup({ rounds: [{ icy: 'A - B' }] });
     jest.advanceTimersByTime(AUTOPLAY_DELAY_MS);
     controller.pause();
+    status({ playing: false, isLoaded: true }); // the pause, as the player reports it
     status(PLAYING); // resumed from the lock screen
     await flush();
     expect(controller.getSnapshot()).toMatchObject({ playing: true, nowPlaying: 'A - B' });
-    expect(player.updateLockScreenMetadata).not.toHaveBeenCalled();
+    expect(player.updateLockScreenMetadata).toHaveBeenCalled();
     status(FINISHED);
-    jest.advanceTimersByTime(RECONNECT_DELAY_MS * 3);
+    jest.advanceTimersByTime(RECONNECT_DELAY_MS);
+    expect(starts()).toBe(2);
+  });
+
+  test("a playing report sent before our pause was seen is not a play of the listener's", () => {
+    const { controller, status, starts } = setup();
+    jest.advanceTimersByTime(AUTOPLAY_DELAY_MS);
+    status(PLAYING);
+    controller.pause();
+    status(PLAYING); // already on its way when the pause was asked
+    status({ playing: false, isLoaded: true });
+    status(FINISHED);
+    jest.advanceTimersByTime(RECONNECT_DELAY_MS * 10);
     expect(starts()).toBe(1);
+    expect(controller.offersPause()).toBe(false);
   });
 });
 

@@ -56,6 +56,11 @@ export interface PlayerController {
   setVolume(level: number): void;
   getSnapshot(): PlaybackSnapshot;
   subscribe(listener: () => void): () => void;
+  /**
+   * The phone paused (false) or played (true) the stream for the listener: the lock screen, a
+   * headset, another app taking the audio. Presses through this controller are not told.
+   */
+  subscribePhoneIntent(listener: (wanted: boolean) => void): () => void;
   /** Stops every timer and the poll cycle; the player itself belongs to whoever created it. */
   dispose(): void;
 }
@@ -173,6 +178,7 @@ export function createPlayerController({
 
   let snapshot = idleSnapshot;
   const listeners = createListeners();
+  const intentListeners = new Set<(wanted: boolean) => void>();
 
   const publish = () => {
     const next: PlaybackSnapshot = {
@@ -233,6 +239,10 @@ export function createPlayerController({
       }
     },
     onChange: () => publish(),
+    onIntent: (wanted) => {
+      wantPlaying = wanted;
+      for (const listener of [...intentListeners]) listener(wanted);
+    },
     platformPacesRetries,
     foreground: foreground.isActive(),
   });
@@ -255,6 +265,11 @@ export function createPlayerController({
     wantPlaying = false;
     recovery.stopped();
     quietly(() => player.pause());
+    // A player paused while it buffers says nothing until it is ready: shown paused from here.
+    if (status.playing || status.isBuffering) {
+      status = { ...status, playing: false, isBuffering: false };
+    }
+    publish();
   };
 
   // While the stream comes back the button offers a pause: the listener still wants it.
@@ -296,9 +311,9 @@ export function createPlayerController({
     player.addFaultListener((kind) => {
       if (!disposed) recovery.fault(kind);
     }),
-    network.subscribe((online) => {
+    network.subscribe((online, kind) => {
       if (disposed) return;
-      recovery.network(online);
+      recovery.network(online, kind);
       publish();
     }),
     foreground.subscribe((active) => {
@@ -335,6 +350,12 @@ export function createPlayerController({
     },
     getSnapshot: () => snapshot,
     subscribe: listeners.subscribe,
+    subscribePhoneIntent(listener) {
+      intentListeners.add(listener);
+      return () => {
+        intentListeners.delete(listener);
+      };
+    },
     dispose() {
       if (disposed) return;
       disposed = true;
@@ -344,6 +365,7 @@ export function createPlayerController({
       pollCycle.dispose();
       for (const unsubscribe of unsubscribers) unsubscribe();
       listeners.clear();
+      intentListeners.clear();
     },
   };
 }

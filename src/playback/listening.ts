@@ -75,6 +75,14 @@ export function createListening(
     controller.pause();
   };
 
+  // The listener took the stream over from the phone's controls: an alarm's actions leave it be,
+  // and a pause there ends a fade-in at full volume as one here does. The sleep timer runs on.
+  const unsubscribePhone = controller.subscribePhoneIntent((wanted) => {
+    touched = true;
+    woken = false;
+    if (!wanted) fullVolume();
+  });
+
   return {
     play,
     pause,
@@ -99,6 +107,7 @@ export function createListening(
     },
     sleep,
     dispose() {
+      unsubscribePhone();
       ramp.dispose();
       sleep.dispose();
     },

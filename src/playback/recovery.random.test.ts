@@ -1,13 +1,32 @@
 import fc from 'fast-check';
 
-import { createAndroidModel, type AndroidModel } from '../../test/androidModel';
+import {
+  createAndroidModel,
+  type AndroidModel,
+  type SystemPause,
+  type SystemPlay,
+} from '../../test/androidModel';
 import { AUTOPLAY_DELAY_MS } from './controller';
 
 type Step =
   | { kind: 'wait'; ms: number }
   | { kind: 'end' }
   | { kind: 'refuse' | 'stall' | 'freeze' | 'online' | 'front'; on: boolean }
-  | { kind: 'play' | 'pause' | 'toggle' };
+  | { kind: 'play' | 'pause' | 'toggle' }
+  | { kind: 'no-internet' | 'other-network' }
+  | { kind: 'system-pause'; cause: SystemPause }
+  | { kind: 'system-play'; cause: SystemPlay };
+
+/** What the listener wants, as far as the app can know; null where the phone hid it. */
+type Wanted = boolean | null;
+
+/** The phone paused a load under way, and the model has not yet said how that load ended. */
+let pausedLoad = false;
+/**
+ * The phone resumed a load that the app had halted; nothing is reported while it loads, so a
+ * start of the app's may replace it.
+ */
+let resumedLoad = false;
 
 const stepArb: fc.Arbitrary<Step> = fc.oneof(
   {
@@ -37,12 +56,32 @@ const stepArb: fc.Arbitrary<Step> = fc.oneof(
       kind: fc.constantFrom('play' as const, 'pause' as const, 'toggle' as const),
     }),
   },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      kind: fc.constantFrom('no-internet' as const, 'other-network' as const),
+    }),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      kind: fc.constant('system-pause' as const),
+      cause: fc.constantFrom<SystemPause>('focus-loss', 'call', 'lock-screen', 'unplugged'),
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      kind: fc.constant('system-play' as const),
+      cause: fc.constantFrom<SystemPlay>('lock-screen', 'headset', 'call-ended'),
+    }),
+  },
 );
 
 /** Where the player may be when a start of the app's own comes: never in the middle of one. */
 const restartable = new Set(['idle', 'paused', 'ended', 'failed']);
 
-async function apply(model: AndroidModel, step: Step, wanted: boolean): Promise<boolean> {
+async function apply(model: AndroidModel, step: Step, wanted: Wanted): Promise<Wanted> {
   const { controller, player } = model;
   switch (step.kind) {
     case 'wait':
@@ -66,6 +105,12 @@ async function apply(model: AndroidModel, step: Step, wanted: boolean): Promise<
     case 'online':
       model.setOnline(step.on);
       return wanted;
+    case 'no-internet':
+      model.setNetwork('no-internet');
+      return wanted;
+    case 'other-network':
+      model.changeNetwork();
+      return wanted;
     case 'front':
       if (step.on) model.toFront();
       else model.toBack();
@@ -81,10 +126,31 @@ async function apply(model: AndroidModel, step: Step, wanted: boolean): Promise<
       controller.toggle();
       return !(playing || recovery !== 'none');
     }
+    case 'system-pause': {
+      const { phase } = player;
+      player.systemPause(step.cause);
+      if (phase === 'playing') return false;
+      // A pause of a load under way is heard once the load is ready: until then nobody knows.
+      if (step.cause !== 'call' && (phase === 'connecting' || phase === 'stalled')) {
+        pausedLoad = true;
+        return null;
+      }
+      return wanted;
+    }
+    case 'system-play': {
+      const { phase, isLoading } = player;
+      if (step.cause === 'call-ended' && !player.pausedForFocus) return wanted;
+      player.systemPlay(step.cause);
+      if (phase !== 'paused') return wanted;
+      // A paused player plays at once; a paused load plays if it gets ready, unheard if it fails.
+      if (!isLoading) return true;
+      resumedLoad = true;
+      return null;
+    }
   }
 }
 
-test('random faults, networks, front and back, presses: the recovery rules hold after every step', async () => {
+test('random faults, networks, front and back, presses, pauses and plays by the phone: the recovery rules hold after every step', async () => {
   jest.useFakeTimers({ now: new Date('2026-12-23T23:00:00Z') });
   try {
     await fc.assert(
@@ -94,34 +160,55 @@ test('random faults, networks, front and back, presses: the recovery rules hold 
         const model = createAndroidModel();
         const { player, controller } = model;
         await model.advance(AUTOPLAY_DELAY_MS);
-        let wanted = true;
+        let wanted: Wanted = true;
+        pausedLoad = false;
+        resumedLoad = false;
         for (const step of steps) {
           const before = player.starts.length;
           const online = model.station.online;
+          const unseen = player.unseenPauses;
+          const hiddenLoad = resumedLoad;
           wanted = await apply(model, step, wanted);
+          if (pausedLoad && player.phase === 'paused' && !player.isLoading) {
+            // The load got ready, paused: the app has heard the pause.
+            pausedLoad = false;
+            wanted = false;
+          } else if (pausedLoad && player.phase !== 'paused') {
+            // It failed, or the app started again first: the pause never reached the app.
+            pausedLoad = false;
+          }
+          if (player.unseenPauses !== unseen) wanted = null;
           const fresh = player.starts.slice(before);
-          const byListener = step.kind === 'play' || (step.kind === 'toggle' && wanted);
+          const byListener = step.kind === 'play' || (step.kind === 'toggle' && wanted === true);
           const byNetwork = step.kind === 'online' && step.on && !online;
-          // None after a pause.
-          if (!wanted) expect(fresh).toEqual([]);
+          // None after a pause, the listener's or the phone's.
+          if (wanted === false) expect(fresh).toEqual([]);
           // One attempt at a time: a start of the app's own never cuts into one under way.
-          if (!byListener && !byNetwork) {
+          if (!byListener && !byNetwork && !hiddenLoad) {
             for (const start of fresh) expect(restartable.has(start.from)).toBe(true);
           }
-          // Nothing is attempted without a network.
+          if (fresh.length > 0 || player.phase !== 'connecting') resumedLoad = false;
+          // Nothing is attempted without a network that reaches the internet.
           if (!model.station.online && !byListener) expect(fresh).toEqual([]);
-          const { recovery } = controller.getSnapshot();
-          if (!wanted) expect(recovery).toBe('none');
+          const snapshot = controller.getSnapshot();
+          if (wanted === false) {
+            expect(snapshot.recovery).toBe('none');
+            if (step.kind !== 'system-pause') expect(controller.offersPause()).toBe(false);
+          }
         }
 
         // Once the faults end and the network is back, a wanted stream plays again by itself.
         model.setRefusing(false);
         model.setStalled(false);
         player.freezePosition(false);
+        const startsAtRest = player.starts.length;
         model.setOnline(true);
         await model.advance(75_000);
-        expect(model.playing || !wanted).toBe(true);
-        if (wanted) expect(controller.getSnapshot().recovery).toBe('none');
+        if (wanted === true) {
+          expect(model.playing).toBe(true);
+          expect(controller.getSnapshot().recovery).toBe('none');
+        }
+        if (wanted === false) expect(player.starts.length).toBe(startsAtRest);
 
         controller.dispose();
         player.release();
