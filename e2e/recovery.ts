@@ -218,7 +218,9 @@ function keepMediaActions(): void {
 
 test("a pause from the media session, or of the audio element by the browser, is the listener's: nothing starts it again", async () => {
   const own = await openApp({
-    prepare: (context) => context.addInitScript(keepMediaActions),
+    prepare: async (context) => {
+      await context.addInitScript(keepMediaActions);
+    },
   });
   const { page, context, errors } = own;
   try {
