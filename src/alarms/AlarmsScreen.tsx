@@ -141,7 +141,7 @@ export function AlarmsScreen({ offerExact = offerExactAlarms }: Props = {}) {
   const onToggle = useCallback(
     (id: string) => {
       toggleAlarm(id).then((result) => {
-        if (result !== true) cannotRing();
+        if (result.kind === 'denied') cannotRing();
       }, ignore);
     },
     [toggleAlarm],

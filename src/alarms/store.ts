@@ -1,7 +1,7 @@
 import type { NotificationScheduler } from '../platform/alarmNotification';
 import { quietly } from '../platform/quietly';
 import type { KeyValueStore } from '../platform/storage';
-import type { Alarm } from './types';
+import type { Alarm, ToggleResult } from './types';
 
 export const alarmsStorageKey = 'radiostation:alarms';
 
@@ -27,7 +27,7 @@ export interface AlarmStore {
   start(): Promise<void>;
   addAlarm(hour: number, minute: number): Promise<boolean>;
   removeAlarm(id: string): Promise<void>;
-  toggleAlarm(id: string): Promise<boolean | undefined>;
+  toggleAlarm(id: string): Promise<ToggleResult>;
   requestPermission(): Promise<boolean>;
 }
 
@@ -251,10 +251,10 @@ export function createAlarmStore({
    * place, so when the toggle finishes it can tell whether anything else changed that alarm
    * meanwhile; if so, the later change stands and this toggle's own result is undone.
    */
-  const toggleAlarm = async (id: string): Promise<boolean | undefined> => {
+  const toggleAlarm = async (id: string): Promise<ToggleResult> => {
     if (!snapshot.loaded) await start();
     const seen = findAlarm(id);
-    if (!seen) return undefined;
+    if (!seen) return { kind: 'missing' };
 
     if (seen.enabled) {
       if (seen.notificationId !== null) {
@@ -267,7 +267,7 @@ export function createAlarmStore({
       replace((current) =>
         current.map((a) => (a === seen ? makeAlarm(a.id, a.hour, a.minute, false, null) : a)),
       );
-      return true;
+      return { kind: 'ok' };
     }
 
     const enabled = snapshot.permissionGranted || (await askPermission());
@@ -283,7 +283,8 @@ export function createAlarmStore({
           : a,
       ),
     );
-    return enabled;
+    if (!enabled) return { kind: 'denied' };
+    return findAlarm(id) ? { kind: 'ok' } : { kind: 'missing' };
   };
 
   return {
