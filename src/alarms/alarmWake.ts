@@ -1,5 +1,6 @@
 import type { AlarmEvents, AlarmResponse } from '../platform/alarmEvents';
 import { SNOOZE_MS } from '../platform/alarmNotification';
+import { log } from '../platform/log';
 import { quietly } from '../platform/quietly';
 import type { AlarmPlayback } from '../playback/listening';
 
@@ -21,7 +22,7 @@ export function startAlarmWake(events: AlarmEvents, playback: AlarmPlayback): ()
         playback.wake();
         return;
       case 'snooze':
-        quietly(() => events.scheduleSnooze(SNOOZE_MS));
+        quietly('alarms: schedule the snooze', () => events.scheduleSnooze(SNOOZE_MS), 'error');
         break;
       case 'stop':
         break;
@@ -43,7 +44,7 @@ export function startAlarmWake(events: AlarmEvents, playback: AlarmPlayback): ()
     (response) => {
       if (response) answer(response);
     },
-    () => undefined,
+    (error: unknown) => log.warn('alarms: read the notification that opened the app', error),
   );
 
   return () => {

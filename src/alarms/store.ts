@@ -1,4 +1,5 @@
 import type { NotificationScheduler } from '../platform/alarmNotification';
+import { log } from '../platform/log';
 import { quietly } from '../platform/quietly';
 import type { KeyValueStore } from '../platform/storage';
 import type { Alarm, ToggleResult } from './types';
@@ -68,7 +69,8 @@ export function parseStoredAlarms(text: string | null): ParsedAlarms | null {
   let value: unknown;
   try {
     value = JSON.parse(text);
-  } catch {
+  } catch (error) {
+    log.warn('alarms: the stored list is not JSON', error);
     return null;
   }
   if (!Array.isArray(value)) return null;
@@ -145,7 +147,10 @@ export function createAlarmStore({
     } catch (error) {
       pending = Promise.reject(error);
     }
-    pending.then(done, done);
+    pending.then(done, (error: unknown) => {
+      log.warn('alarms: write the list', error);
+      done();
+    });
   };
 
   /** Every change goes through here, applied to the list as it is at this moment. */
@@ -175,26 +180,31 @@ export function createAlarmStore({
     // A failing channel or permission query must not keep the stored alarms from loading.
     try {
       await scheduler.ensureChannel();
-    } catch {
+    } catch (error) {
       // The channel is created again on the next start.
+      log.warn('alarms: create the notification channel', error);
     }
     let granted = false;
     try {
       granted = await scheduler.getPermission();
-    } catch {
+    } catch (error) {
+      log.warn('alarms: read the notification permission', error);
       granted = false;
     }
     setPermission(granted);
     let text: string | null = null;
     try {
       text = await storage.getItem(alarmsStorageKey);
-    } catch {
+    } catch (error) {
+      log.warn('alarms: read the stored list', error);
       text = null;
     }
     const parsed = parseStoredAlarms(text);
     hydrated = true;
     if (parsed) {
-      for (const stray of parsed.strays) quietly(() => scheduler.cancel(stray));
+      for (const stray of parsed.strays) {
+        quietly('alarms: cancel a notification no alarm owns', () => scheduler.cancel(stray));
+      }
       publish({ alarms: parsed.alarms, loaded: true });
       write();
     } else {
@@ -240,7 +250,9 @@ export function createAlarmStore({
     for (const alarm of snapshot.alarms) {
       const notificationId = alarm.notificationId;
       if (alarm.id === id && notificationId !== null) {
-        quietly(() => scheduler.cancel(notificationId));
+        quietly("alarms: cancel a removed alarm's notification", () =>
+          scheduler.cancel(notificationId),
+        );
       }
     }
     replace((current) => current.filter((a) => a.id !== id));
@@ -260,8 +272,9 @@ export function createAlarmStore({
       if (seen.notificationId !== null) {
         try {
           await scheduler.cancel(seen.notificationId);
-        } catch {
+        } catch (error) {
           // Switched off all the same.
+          log.warn("alarms: cancel a switched-off alarm's notification", error);
         }
       }
       replace((current) =>
@@ -274,7 +287,9 @@ export function createAlarmStore({
     const notificationId = enabled ? await scheduler.scheduleDaily(seen.hour, seen.minute) : null;
     if (notificationId !== null && findAlarm(id) !== seen) {
       // Removed or switched meanwhile: this notification belongs to no alarm.
-      quietly(() => scheduler.cancel(notificationId));
+      quietly('alarms: cancel a notification no alarm owns', () =>
+        scheduler.cancel(notificationId),
+      );
     }
     replace((current) =>
       current.map((a) =>

@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import { alarmChannel, alarmContent, alarmKindOf, type AlarmKind } from './alarmNotification';
+import { log } from './log';
 
 /** What the listener did with one of our alarm notifications. */
 export type AlarmAction = 'open' | 'snooze' | 'stop';
@@ -48,7 +49,8 @@ export const alarmEvents: AlarmEvents = {
   async launchResponse() {
     try {
       return toAlarmResponse(await Notifications.getLastNotificationResponseAsync());
-    } catch {
+    } catch (error) {
+      log.warn('alarms: read the notification that opened the app', error);
       return null;
     }
   },
@@ -77,6 +79,8 @@ export const alarmEvents: AlarmEvents = {
       },
     }),
   dismiss(notificationId) {
-    Notifications.dismissNotificationAsync(notificationId).catch(() => undefined);
+    Notifications.dismissNotificationAsync(notificationId).catch((error: unknown) =>
+      log.warn('alarms: dismiss the notification', error),
+    );
   },
 };

@@ -1,6 +1,7 @@
 import { setAudioModeAsync, type AudioStatus } from 'expo-audio';
 
 import type { PlayerStatus } from './audio';
+import { log } from './log';
 
 /** The fields playback logic reads, from one of expo-audio's status reports. */
 export function toPlayerStatus(status: AudioStatus): PlayerStatus {
@@ -22,7 +23,8 @@ export async function setPlaybackMode(): Promise<void> {
       shouldPlayInBackground: true,
       playsInSilentMode: true,
     });
-  } catch {
+  } catch (error) {
     // Playback works without it; only background and silent-mode behaviour differ.
+    log.warn('player: set the audio mode', error);
   }
 }

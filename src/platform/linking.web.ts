@@ -1,4 +1,5 @@
 import type { LinkOpener } from './linking';
+import { log } from './log';
 
 export type { LinkOpener } from './linking';
 
@@ -29,8 +30,9 @@ export const linkOpener: LinkOpener = {
     if (!opened) throw new Error(`the browser refused to open ${url}`);
     try {
       opened.opener = null;
-    } catch {
+    } catch (error) {
       // Already on the other page; nothing to cut.
+      log.debug('links: cut the new page from this one', error);
     }
   },
   openSettings: async () => {

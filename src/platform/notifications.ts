@@ -6,6 +6,7 @@ import {
   alarmContent,
   type NotificationScheduler,
 } from './alarmNotification';
+import { log } from './log';
 
 export type { NotificationScheduler } from './alarmNotification';
 
@@ -37,7 +38,7 @@ export const notificationScheduler: NotificationScheduler = {
         buttonTitle: action.title,
         options: { opensAppToForeground: action.opensApp },
       })),
-    ).catch(() => undefined);
+    ).catch((error: unknown) => log.warn('alarms: set the alarm actions', error));
   },
   getPermission: async () => (await Notifications.getPermissionsAsync()).status === 'granted',
   requestPermission: async () =>

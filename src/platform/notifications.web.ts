@@ -1,4 +1,5 @@
 import { alarmNotificationContent, type NotificationScheduler } from './alarmNotification';
+import { log } from './log';
 
 export type { NotificationScheduler } from './alarmNotification';
 
@@ -85,8 +86,9 @@ export function createWebScheduler(deps: WebSchedulerDeps): NotificationSchedule
           entries: Array.isArray(entries) ? entries.filter(isEntry) : [],
         };
       }
-    } catch {
+    } catch (error) {
       // A damaged schedule counts as empty.
+      log.warn('alarms: read the stored schedule', error);
     }
     return { next: 1, entries: [] };
   };
@@ -94,8 +96,9 @@ export function createWebScheduler(deps: WebSchedulerDeps): NotificationSchedule
   const save = (saved: Saved): void => {
     try {
       deps.storage?.setItem(webScheduleKey, JSON.stringify(saved));
-    } catch {
+    } catch (error) {
       // Storage full or blocked: the schedule still holds for this page.
+      log.warn('alarms: store the schedule', error);
     }
   };
 
@@ -106,8 +109,9 @@ export function createWebScheduler(deps: WebSchedulerDeps): NotificationSchedule
       api.show(alarmNotificationContent.title, alarmNotificationContent.body, id, () =>
         deps.signal?.('clicked', id),
       );
-    } catch {
+    } catch (error) {
       // Some browsers only show notifications through a service worker.
+      log.warn('alarms: show the notification', error);
       return;
     }
     deps.signal?.('shown', id);
@@ -181,7 +185,8 @@ function browserDeps(): WebSchedulerDeps {
   let storage: WebSchedulerDeps['storage'] = null;
   try {
     storage = typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
+  } catch (error) {
+    log.info('alarms: no local storage', error);
     storage = null;
   }
   return {

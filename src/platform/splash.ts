@@ -9,6 +9,6 @@ export interface Splash {
 }
 
 export const splash: Splash = {
-  hold: () => quietly(SplashScreen.preventAutoHideAsync),
-  hide: () => quietly(SplashScreen.hideAsync),
+  hold: () => quietly('splash: hold the splash screen', SplashScreen.preventAutoHideAsync),
+  hide: () => quietly('splash: hide the splash screen', SplashScreen.hideAsync),
 };

@@ -1,4 +1,5 @@
 import type { LoopKeyframe } from '../ui/webLoop';
+import { log } from './log';
 
 export interface RunningLoop {
   stop(): void;
@@ -37,8 +38,9 @@ export function playLoop(
         options,
       );
       return { stop: () => animation.cancel() };
-    } catch {
+    } catch (error) {
       // try the plainer curves, then give up
+      log.debug('web animation: keyframes refused', error);
     }
   }
   return null;

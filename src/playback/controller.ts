@@ -3,6 +3,7 @@ import { splitTrack } from '../config/trackText';
 import { fetchNowPlaying } from '../metadata/icy';
 import type { LockScreenMetadata, PlayerStatus, StreamPlayer } from '../platform/audio';
 import type { ForegroundMonitor } from '../platform/appState';
+import { log } from '../platform/log';
 import type { NetworkMonitor } from '../platform/network';
 import { systemTimers, type TimerHandle, type Timers } from '../platform/timers';
 import { createListeners } from './listeners';
@@ -114,11 +115,12 @@ export function defaultSources(
 }
 
 // The player's problems show up in its status reports; a call that throws is not the app's end.
-function quietly(call: () => void): boolean {
+function quietly(what: string, call: () => void): boolean {
   try {
     call();
     return true;
-  } catch {
+  } catch (error) {
+    log.warn(what, error);
     return false;
   }
 }
@@ -188,13 +190,13 @@ export function createPlayerController({
 
   const startStream = (): boolean => {
     // Replacing the source with the same address joins the live stream afresh.
-    const started = quietly(() => {
+    const started = quietly('player: start the stream', () => {
       player.replace(profile.streamUrl);
       player.play();
     });
     // No lock-screen controls for a stream that could not even be asked to start.
     if (!started) return false;
-    quietly(() =>
+    quietly('player: show the lock-screen controls', () =>
       player.setActiveForLockScreen(true, lockScreenMetadata(nowPlaying, artwork, profile), {
         isLiveStream: true,
       }),
@@ -206,12 +208,13 @@ export function createPlayerController({
     timers: clock,
     now,
     start: () => startStream(),
-    halt: () => quietly(() => player.pause()),
+    halt: () => quietly('player: halt', () => player.pause()),
     position: () => {
       try {
         const seconds = player.position();
         return Number.isFinite(seconds) ? seconds : null;
-      } catch {
+      } catch (error) {
+        log.debug('player: read the position', error);
         return null;
       }
     },
@@ -237,7 +240,7 @@ export function createPlayerController({
     if (disposed) return;
     wantPlaying = false;
     recovery.stopped();
-    quietly(() => player.pause());
+    quietly('player: pause', () => player.pause());
   };
 
   // While the stream comes back the button offers a pause: the listener still wants it.
@@ -254,7 +257,7 @@ export function createPlayerController({
     artwork = result.artwork;
     history = result.history;
     if (metadataChanged && wantPlaying) {
-      quietly(() =>
+      quietly('player: update the lock-screen metadata', () =>
         player.updateLockScreenMetadata(lockScreenMetadata(nowPlaying, artwork, profile)),
       );
     }
@@ -318,7 +321,7 @@ export function createPlayerController({
     },
     autoplayedAt: () => autoplayed,
     setVolume(level) {
-      if (!disposed) quietly(() => player.setVolume(level));
+      if (!disposed) quietly('player: set the volume', () => player.setVolume(level));
     },
     getSnapshot: () => snapshot,
     subscribe: listeners.subscribe,

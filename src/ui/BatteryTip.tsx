@@ -53,7 +53,7 @@ export const BatteryTip = memo(function BatteryTip({
   const answer = (openSettings: boolean) => {
     setPhase('hidden');
     markTipDone(store);
-    if (openSettings) quietly(() => opener.openSettings());
+    if (openSettings) quietly('battery tip: open the settings', () => opener.openSettings());
   };
 
   return (

@@ -38,6 +38,6 @@ export function heroView(
 /** Pauses, whatever that does, and then leaves the app. */
 export function closeApp(pause: () => unknown, exit: () => void): void {
   // Leaving matters more than a clean stop.
-  quietly(pause);
+  quietly('player: pause before leaving', pause);
   exit();
 }
