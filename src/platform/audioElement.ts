@@ -1,4 +1,4 @@
-import type { PlayerFault, PlayerStatus } from './audio';
+import type { PlayerFault, PlayerStatus } from './audio.types';
 import { log } from './log';
 
 /** What is read of the browser's audio element (an `HTMLMediaElement`). */

@@ -1,6 +1,6 @@
-import { setAudioModeAsync, type AudioStatus } from 'expo-audio';
+import { setAudioModeAsync, type AudioMode, type AudioStatus } from 'expo-audio';
 
-import type { PlayerStatus } from './audio';
+import type { PlayerStatus } from './audio.types';
 import { log } from './log';
 
 /** The fields playback logic reads, from one of expo-audio's status reports. */
@@ -18,11 +18,13 @@ export function toPlayerStatus(status: AudioStatus): PlayerStatus {
 /** Background playback, no mixing with other apps, audible in silent mode; never fails. */
 export async function setPlaybackMode(): Promise<void> {
   try {
-    await setAudioModeAsync({
+    const mode: Partial<AudioMode> = {
       interruptionMode: 'doNotMix',
       shouldPlayInBackground: true,
       playsInSilentMode: true,
-    });
+    };
+    // The web build declares every field as required, and then ignores the mode.
+    await setAudioModeAsync(mode as AudioMode);
   } catch (error) {
     // Playback works without it; only background and silent-mode behaviour differ.
     log.warn('player: set the audio mode', error);

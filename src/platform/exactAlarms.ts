@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import * as IntentLauncher from 'expo-intent-launcher';
 import { Alert, Linking, Platform } from 'react-native';
 
+import type { OfferExactAlarms } from './exactAlarms.types';
 import { log } from './log';
 
 /**
@@ -32,10 +33,10 @@ async function openExactAlarmSettings(packageName: string | undefined): Promise<
 }
 
 /** Offers the system's page for exact alarms where Android may need it; nothing elsewhere. */
-export function offerExactAlarms(
-  appName: string,
-  packageName: string | undefined = Constants.expoConfig?.android?.package,
-): void {
+export const offerExactAlarms: OfferExactAlarms = (
+  appName,
+  packageName = Constants.expoConfig?.android?.package,
+) => {
   if (!exactAlarmsNeedAsking()) return;
   Alert.alert(
     'Alarmas a la hora exacta',
@@ -45,4 +46,4 @@ export function offerExactAlarms(
       { text: 'Abrir ajustes', onPress: () => void openExactAlarmSettings(packageName) },
     ],
   );
-}
+};

@@ -1,7 +1,7 @@
-import type { LinkOpener } from './linking';
+import type { LinkOpener } from './linking.types';
 import { log } from './log';
 
-export type { LinkOpener } from './linking';
+export type { LinkOpener } from './linking.types';
 
 /** Hands "mailto:" and "tel:" to the system's handler without leaving the app's page. */
 function followInPlace(url: string): void {

@@ -7,11 +7,12 @@ import {
   type NotificationScheduler,
 } from './alarmNotification';
 import { log } from './log';
+import type { InstallPresentationPolicy } from './notifications.types';
 
-export type { NotificationScheduler } from './alarmNotification';
+export type { NotificationScheduler } from './notifications.types';
 
 /** Notifications that arrive while the app is open are shown like any other, without a badge. */
-export function installPresentationPolicy(): void {
+export const installPresentationPolicy: InstallPresentationPolicy = () => {
   Notifications.setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: true,
@@ -20,7 +21,7 @@ export function installPresentationPolicy(): void {
       shouldSetBadge: false,
     }),
   });
-}
+};
 
 export const notificationScheduler: NotificationScheduler = {
   ensureChannel: async () => {

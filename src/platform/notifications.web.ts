@@ -1,7 +1,8 @@
 import { alarmNotificationContent, type NotificationScheduler } from './alarmNotification';
 import { log } from './log';
+import type { InstallPresentationPolicy } from './notifications.types';
 
-export type { NotificationScheduler } from './alarmNotification';
+export type { NotificationScheduler } from './notifications.types';
 
 /** The parts of the browser the web scheduler needs; null where the browser lacks them. */
 export interface WebSchedulerDeps {
@@ -229,6 +230,6 @@ export function onWebAlarm(listener: (what: WebAlarmSignal, id: string) => void)
 }
 
 // Presentation of notifications while the page is open is the browser's own.
-export function installPresentationPolicy(): void {}
+export const installPresentationPolicy: InstallPresentationPolicy = () => undefined;
 
 export const notificationScheduler: NotificationScheduler = createWebScheduler(browserDeps());
