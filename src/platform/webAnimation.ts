@@ -1,5 +1,12 @@
-import type { LoopKeyframe } from '../ui/webLoop';
 import { log } from './log';
+
+/** One keyframe: only opacity and transforms; its `easing` leads to the next one. */
+export interface LoopKeyframe {
+  offset: number;
+  easing: string;
+  opacity?: number;
+  transform?: string;
+}
 
 export interface RunningLoop {
   stop(): void;
