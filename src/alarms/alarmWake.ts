@@ -1,7 +1,7 @@
 import type { AlarmEvents, AlarmResponse } from '../platform/alarmEvents';
 import { SNOOZE_MS } from '../platform/alarmNotification';
 import { log } from '../platform/log';
-import { quietly } from '../platform/quietly';
+import { fireAndForget } from '../platform/quietly';
 import type { AlarmPlayback } from '../playback/listening';
 
 /**
@@ -22,7 +22,11 @@ export function startAlarmWake(events: AlarmEvents, playback: AlarmPlayback): ()
         playback.wake();
         return;
       case 'snooze':
-        quietly('alarms: schedule the snooze', () => events.scheduleSnooze(SNOOZE_MS), 'error');
+        fireAndForget(
+          'alarms: schedule the snooze',
+          () => events.scheduleSnooze(SNOOZE_MS),
+          'error',
+        );
         break;
       case 'stop':
         break;

@@ -1,6 +1,6 @@
 import type { NotificationScheduler } from '../platform/alarmNotification';
 import { log } from '../platform/log';
-import { quietly } from '../platform/quietly';
+import { fireAndForget } from '../platform/quietly';
 import type { KeyValueStore } from '../platform/storage';
 import type { Alarm, ToggleResult } from './types';
 
@@ -203,7 +203,7 @@ export function createAlarmStore({
     hydrated = true;
     if (parsed) {
       for (const stray of parsed.strays) {
-        quietly('alarms: cancel a notification no alarm owns', () => scheduler.cancel(stray));
+        fireAndForget('alarms: cancel a notification no alarm owns', () => scheduler.cancel(stray));
       }
       publish({ alarms: parsed.alarms, loaded: true });
       write();
@@ -250,7 +250,7 @@ export function createAlarmStore({
     for (const alarm of snapshot.alarms) {
       const notificationId = alarm.notificationId;
       if (alarm.id === id && notificationId !== null) {
-        quietly("alarms: cancel a removed alarm's notification", () =>
+        fireAndForget("alarms: cancel a removed alarm's notification", () =>
           scheduler.cancel(notificationId),
         );
       }
@@ -287,7 +287,7 @@ export function createAlarmStore({
     const notificationId = enabled ? await scheduler.scheduleDaily(seen.hour, seen.minute) : null;
     if (notificationId !== null && findAlarm(id) !== seen) {
       // Removed or switched meanwhile: this notification belongs to no alarm.
-      quietly('alarms: cancel a notification no alarm owns', () =>
+      fireAndForget('alarms: cancel a notification no alarm owns', () =>
         scheduler.cancel(notificationId),
       );
     }

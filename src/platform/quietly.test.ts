@@ -1,5 +1,5 @@
 import { setLogSink, type LogEntry } from './log';
-import { quietly } from './quietly';
+import { fireAndForget } from './quietly';
 
 const entries: LogEntry[] = [];
 let restore: () => void = () => undefined;
@@ -23,7 +23,7 @@ test.each<[string, () => unknown, number]>([
   ['gives back a plain value', () => 42, 0],
 ])('a request that %s is run at once and never fails its caller', async (_, body, logged) => {
   const request = jest.fn(body);
-  expect(() => quietly('test: request', request)).not.toThrow();
+  expect(() => fireAndForget('test: request', request)).not.toThrow();
   expect(request).toHaveBeenCalledTimes(1);
   await settle();
   expect(entries).toHaveLength(logged);
@@ -31,7 +31,7 @@ test.each<[string, () => unknown, number]>([
 
 test('a failure is logged once, under its label, at the level asked, with what was thrown', async () => {
   const failure = new Error('no');
-  quietly('test: request', () => Promise.reject(failure), 'error');
+  fireAndForget('test: request', () => Promise.reject(failure), 'error');
   await settle();
   expect(entries).toEqual([{ level: 'error', message: 'test: request', error: failure }]);
 });

@@ -115,7 +115,8 @@ export function defaultSources(
 }
 
 // The player's problems show up in its status reports; a call that throws is not the app's end.
-function quietly(what: string, call: () => void): boolean {
+/** True when the call returned, false when it threw (logged under `what`). */
+function succeeded(what: string, call: () => void): boolean {
   try {
     call();
     return true;
@@ -190,13 +191,13 @@ export function createPlayerController({
 
   const startStream = (): boolean => {
     // Replacing the source with the same address joins the live stream afresh.
-    const started = quietly('player: start the stream', () => {
+    const started = succeeded('player: start the stream', () => {
       player.replace(profile.streamUrl);
       player.play();
     });
     // No lock-screen controls for a stream that could not even be asked to start.
     if (!started) return false;
-    quietly('player: show the lock-screen controls', () =>
+    succeeded('player: show the lock-screen controls', () =>
       player.setActiveForLockScreen(true, lockScreenMetadata(nowPlaying, artwork, profile), {
         isLiveStream: true,
       }),
@@ -208,7 +209,7 @@ export function createPlayerController({
     timers: clock,
     now,
     start: () => startStream(),
-    halt: () => quietly('player: halt', () => player.pause()),
+    halt: () => succeeded('player: halt', () => player.pause()),
     position: () => {
       try {
         const seconds = player.position();
@@ -240,7 +241,7 @@ export function createPlayerController({
     if (disposed) return;
     wantPlaying = false;
     recovery.stopped();
-    quietly('player: pause', () => player.pause());
+    succeeded('player: pause', () => player.pause());
   };
 
   // While the stream comes back the button offers a pause: the listener still wants it.
@@ -257,7 +258,7 @@ export function createPlayerController({
     artwork = result.artwork;
     history = result.history;
     if (metadataChanged && wantPlaying) {
-      quietly('player: update the lock-screen metadata', () =>
+      succeeded('player: update the lock-screen metadata', () =>
         player.updateLockScreenMetadata(lockScreenMetadata(nowPlaying, artwork, profile)),
       );
     }
@@ -321,7 +322,7 @@ export function createPlayerController({
     },
     autoplayedAt: () => autoplayed,
     setVolume(level) {
-      if (!disposed) quietly('player: set the volume', () => player.setVolume(level));
+      if (!disposed) succeeded('player: set the volume', () => player.setVolume(level));
     },
     getSnapshot: () => snapshot,
     subscribe: listeners.subscribe,

@@ -3,7 +3,7 @@ import type { AudioService } from '../platform/audio';
 import type { ForegroundMonitor } from '../platform/appState';
 import type { NetworkMonitor } from '../platform/network';
 import { log } from '../platform/log';
-import { quietly } from '../platform/quietly';
+import { fireAndForget } from '../platform/quietly';
 import { systemTimers, type Timers } from '../platform/timers';
 import {
   createPlayerController,
@@ -67,7 +67,7 @@ export function createPlayerHost(services: PlayerServices): PlayerHost {
     if (audioModeAsked) return;
     audioModeAsked = true;
     // Playback goes on with the platform's default mode if this fails.
-    quietly('player: set the audio mode', () => services.audio.setPlaybackMode());
+    fireAndForget('player: set the audio mode', () => services.audio.setPlaybackMode());
   };
 
   return {

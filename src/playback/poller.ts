@@ -53,7 +53,8 @@ export function pollOutcome(
   };
 }
 
-async function quietly<T>(what: string, read: () => Promise<T>): Promise<T | null> {
+/** The read's value, or null when it failed (logged under `what`). */
+async function settleOrNull<T>(what: string, read: () => Promise<T>): Promise<T | null> {
   try {
     return await read();
   } catch (error) {
@@ -80,8 +81,8 @@ export function createPollCycle({
   const poll = async () => {
     if (disposed) return;
     const [streamTitle, reply] = await Promise.all([
-      quietly('now playing: read the stream title', () => sources.fetchStreamTitle()),
-      quietly('now playing: read the endpoint', () => sources.fetchReply()),
+      settleOrNull('now playing: read the stream title', () => sources.fetchStreamTitle()),
+      settleOrNull('now playing: read the endpoint', () => sources.fetchReply()),
     ]);
     if (disposed) return;
     const { title, artwork } = pollOutcome(streamTitle, reply);

@@ -1,5 +1,5 @@
 import { log } from '../platform/log';
-import { quietly } from '../platform/quietly';
+import { fireAndForget } from '../platform/quietly';
 import type { KeyValueStore } from '../platform/storage';
 
 export type TipPhase = 'loading' | 'waiting' | 'show' | 'hidden';
@@ -25,7 +25,7 @@ export async function readTipPhase(store: KeyValueStore): Promise<TipPhase> {
 
 /** Writes the answered flag without waiting; a failed write only means the tip may come back. */
 export function markTipDone(store: KeyValueStore): void {
-  quietly('battery tip: store the answer', () => store.setItem(tipDoneKey, '1'));
+  fireAndForget('battery tip: store the answer', () => store.setItem(tipDoneKey, '1'));
 }
 
 /** The playback timer runs exactly while the tip waits and the stream plays. */
