@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../platform/log';
@@ -30,8 +30,9 @@ export class ScreenBoundary extends Component<Props, State> {
     return { failed: true };
   }
 
-  override componentDidCatch(error: Error, info: ErrorInfo): void {
-    log.error(`screen: ${this.props.name} crashed`, { error, componentStack: info.componentStack });
+  // The thrown error itself, so that a crash reporter behind the log sink gets its stack.
+  override componentDidCatch(error: Error): void {
+    log.error(`screen: ${this.props.name} crashed`, error);
   }
 
   private retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
