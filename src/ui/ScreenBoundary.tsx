@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../platform/log';
@@ -39,12 +39,7 @@ export class ScreenBoundary extends Component<Props, State> {
 
   override render() {
     const { failed, attempt } = this.state;
-    if (!failed)
-      return (
-        <View key={attempt} style={styles.fill}>
-          {this.props.children}
-        </View>
-      );
+    if (!failed) return <Fragment key={attempt}>{this.props.children}</Fragment>;
     return (
       <View style={styles.notice} testID="screen-failed">
         <Text style={styles.text} accessibilityRole="header">
@@ -64,7 +59,6 @@ export class ScreenBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   notice: {
     flex: 1,
     alignItems: 'center',
