@@ -8,7 +8,15 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e-output/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e-output/*',
+      'coverage/*',
+      // JSON, though its name ends like a browser module's.
+      'tsconfig.web.json',
+    ],
   },
   {
     files: ['*.js', 'scripts/**', 'demo/**', 'e2e/**', 'bench/**', 'test/**'],

@@ -44,7 +44,7 @@ export function fakeAlarmsState(overrides: Partial<AlarmsState> = {}): AlarmsSta
     alarms: [],
     addAlarm: jest.fn(async () => true),
     removeAlarm: jest.fn(async () => undefined),
-    toggleAlarm: jest.fn(async () => true),
+    toggleAlarm: jest.fn(async () => ({ kind: 'ok' }) as const),
     permissionGranted: true,
     requestPermission: jest.fn(async () => true),
     loaded: true,

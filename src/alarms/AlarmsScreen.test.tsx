@@ -195,10 +195,11 @@ describe('adding', () => {
 
 describe('switching and deleting', () => {
   test.each([
-    ['true: no alert', true, false],
-    ['false: the alert', false, true],
-    ['no value: the alert', undefined, true],
-  ])('toggleAlarm gives %s', async (_, result, alerted) => {
+    ['ok: no alert', { kind: 'ok' }, false],
+    ['denied: the alert', { kind: 'denied' }, true],
+    // Removed meanwhile: notifications are not what stopped it.
+    ['missing: no alert', { kind: 'missing' }, false],
+  ] as const)('toggleAlarm gives %s', async (_, result, alerted) => {
     const state = await show({
       alarms: [alarm('1', 7, 0, false)],
       toggleAlarm: jest.fn(async () => result),

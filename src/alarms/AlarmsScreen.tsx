@@ -16,6 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { stationConfig } from '../config/station';
 import { showAlert } from '../platform/alert';
 import { offerExactAlarms } from '../platform/exactAlarms';
+import { log } from '../platform/log';
 import { TimePicker, type TimePickerResult } from '../platform/TimePicker';
 import { fonts } from '../theme/fonts';
 import { FitText } from '../ui/FitText';
@@ -43,7 +44,7 @@ const webThumb = Platform.select({ web: { activeThumbColor: '#FFFFFF' }, default
 
 const cannotRing = () => showAlert(CANNOT_RING_TITLE, CANNOT_RING_MESSAGE);
 // A failed permission request or scheduling leaves the list as it was; there is nothing to say.
-const ignore = () => undefined;
+const ignore = (error: unknown) => log.warn('alarms: change an alarm', error);
 
 interface RowProps {
   alarm: Alarm;
@@ -141,7 +142,7 @@ export function AlarmsScreen({ offerExact = offerExactAlarms }: Props = {}) {
   const onToggle = useCallback(
     (id: string) => {
       toggleAlarm(id).then((result) => {
-        if (result !== true) cannotRing();
+        if (result.kind === 'denied') cannotRing();
       }, ignore);
     },
     [toggleAlarm],

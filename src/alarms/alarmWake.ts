@@ -1,6 +1,7 @@
 import type { AlarmEvents, AlarmResponse } from '../platform/alarmEvents';
 import { SNOOZE_MS } from '../platform/alarmNotification';
-import { quietly } from '../platform/quietly';
+import { log } from '../platform/log';
+import { fireAndForget } from '../platform/quietly';
 import type { AlarmPlayback } from '../playback/listening';
 
 /**
@@ -21,7 +22,11 @@ export function startAlarmWake(events: AlarmEvents, playback: AlarmPlayback): ()
         playback.wake();
         return;
       case 'snooze':
-        quietly(() => events.scheduleSnooze(SNOOZE_MS));
+        fireAndForget(
+          'alarms: schedule the snooze',
+          () => events.scheduleSnooze(SNOOZE_MS),
+          'error',
+        );
         break;
       case 'stop':
         break;
@@ -43,7 +48,7 @@ export function startAlarmWake(events: AlarmEvents, playback: AlarmPlayback): ()
     (response) => {
       if (response) answer(response);
     },
-    () => undefined,
+    (error: unknown) => log.warn('alarms: read the notification that opened the app', error),
   );
 
   return () => {

@@ -114,7 +114,7 @@ describe('scheduling the enabled alarms again', () => {
     await env.platform.settle();
     const toggled = env.store.toggleAlarm('1');
     await env.platform.release('scheduleDaily');
-    await expect(toggled).resolves.toBe(true);
+    await expect(toggled).resolves.toEqual({ kind: 'ok' });
     await env.platform.release('scheduleDaily');
     await pass;
     await env.platform.settle();

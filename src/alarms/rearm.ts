@@ -1,5 +1,5 @@
 import type { ForegroundMonitor } from '../platform/appState';
-import { quietly } from '../platform/quietly';
+import { fireAndForget } from '../platform/quietly';
 import type { AlarmStore } from './store';
 
 /**
@@ -12,7 +12,7 @@ export function startRearming(
   foreground: ForegroundMonitor,
 ): () => void {
   // A pass that could not schedule an alarm keeps its notification; the next pass tries again.
-  const rearm = () => quietly(() => store.rearm());
+  const rearm = () => fireAndForget('alarms: schedule every alarm again', () => store.rearm());
   rearm();
   return foreground.subscribe((active) => {
     if (active) rearm();

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 
 import { FakePlatform, type PlatformCall } from '../../test/alarmFakes';
 import { createAlarmStore, serializeAlarms } from './store';
-import type { Alarm } from './types';
+import type { Alarm, ToggleResult } from './types';
 
 type Op =
   | { kind: 'add'; hour: number; minute: number; wait: number }
@@ -60,7 +60,7 @@ const failing: ReadonlySet<PlatformCall> = new Set([
 interface ToggleCall {
   /** The alarm's `enabled` when the toggle was called; undefined when it was not in the list. */
   saw: boolean | undefined;
-  result: PromiseSettledResult<boolean | undefined> | null;
+  result: PromiseSettledResult<ToggleResult> | null;
 }
 
 const minutesOf = (a: Alarm) => a.hour * 60 + a.minute;
@@ -181,13 +181,16 @@ async function runScenario(s: Scenario): Promise<{ operations: number; violation
       const group = calls.slice(lastGroup);
       const expected =
         last === false &&
-        group.some((c) => c.result?.status === 'fulfilled' && c.result.value === true);
+        group.some((c) => c.result?.status === 'fulfilled' && c.result.value.kind === 'ok');
       if (now.enabled !== expected) fail(`alarm ${id} should be ${expected ? 'on' : 'off'}`);
       if (last === true && group.some((c) => c.result?.status !== 'fulfilled')) {
-        fail(`switching ${id} off did not give true`);
+        fail(`switching ${id} off did not give ok`);
       }
     }
-    if ((toggles.get('missing') ?? []).some((c) => c.result?.status !== 'fulfilled')) {
+    const unknown = toggles.get('missing') ?? [];
+    if (
+      unknown.some((c) => c.result?.status !== 'fulfilled' || c.result.value.kind !== 'missing')
+    ) {
       fail('toggling an unknown id failed');
     }
 

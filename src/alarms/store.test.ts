@@ -168,7 +168,7 @@ describe('operations before the stored list is in', () => {
 
     await platform.release('getItem');
     await expect(added).resolves.toBe(true);
-    await expect(toggled).resolves.toBe(true);
+    await expect(toggled).resolves.toEqual({ kind: 'ok' });
     await removed;
     await platform.settle();
     expect(list()).toEqual([alarm('1700000000000', 7, 0, 'n-1'), alarm('2', 8, 0, 'n-2')]);
@@ -294,11 +294,11 @@ describe('toggleAlarm', () => {
     '{"id":"2","hour":8,"minute":0,"enabled":false,"notificationId":null}]';
 
   test.each([true, false])(
-    'switching off cancels and gives true (permission granted: %s)',
+    'switching off cancels and gives ok (permission granted: %s)',
     async (granted) => {
       const { platform, store, list } = await started({ granted, stored });
       platform.writes.length = 0;
-      await expect(store.toggleAlarm('1')).resolves.toBe(true);
+      await expect(store.toggleAlarm('1')).resolves.toEqual({ kind: 'ok' });
       expect(platform.calls('cancel')).toEqual([['a']]);
       expect(list()[0]).toEqual(alarm('1', 6, 0));
       await platform.settle();
@@ -313,21 +313,21 @@ describe('toggleAlarm', () => {
     await platform.settle();
     expect(list()[0].enabled).toBe(true);
     await platform.release('cancel', { fail: true });
-    await expect(off).resolves.toBe(true);
+    await expect(off).resolves.toEqual({ kind: 'ok' });
     expect(list()[0]).toEqual(alarm('1', 6, 0));
   });
 
   test('switching on with permission granted schedules at the alarm time', async () => {
     const { platform, store, list } = await started({ stored });
-    await expect(store.toggleAlarm('2')).resolves.toBe(true);
+    await expect(store.toggleAlarm('2')).resolves.toEqual({ kind: 'ok' });
     expect(platform.calls('scheduleDaily')).toEqual([[8, 0]]);
     expect(list()[1]).toEqual(alarm('2', 8, 0, 'n-1'));
   });
 
-  test('switching on with permission refused gives false, stays off, still writes', async () => {
+  test('switching on with permission refused gives denied, stays off, still writes', async () => {
     const { platform, store, list } = await started({ granted: false, answer: false, stored });
     platform.writes.length = 0;
-    await expect(store.toggleAlarm('2')).resolves.toBe(false);
+    await expect(store.toggleAlarm('2')).resolves.toEqual({ kind: 'denied' });
     expect(platform.calls('requestPermission')).toHaveLength(1);
     expect(list()[1]).toEqual(alarm('2', 8, 0));
     await platform.settle();
@@ -344,10 +344,10 @@ describe('toggleAlarm', () => {
     },
   );
 
-  test('an unknown id gives no value and writes nothing', async () => {
+  test('an unknown id gives missing and writes nothing', async () => {
     const { platform, store } = await started({ stored });
     platform.writes.length = 0;
-    await expect(store.toggleAlarm('nope')).resolves.toBeUndefined();
+    await expect(store.toggleAlarm('nope')).resolves.toEqual({ kind: 'missing' });
     await platform.settle();
     expect(platform.writes).toEqual([]);
     expect(platform.log.filter((l) => l.call !== 'getItem' && l.call !== 'setItem')).toHaveLength(
@@ -403,7 +403,7 @@ describe('overlapping operations', () => {
     await platform.settle();
     await platform.release('requestPermission');
     await platform.release('requestPermission');
-    await expect(Promise.all([on, add])).resolves.toEqual([true, true]);
+    await expect(Promise.all([on, add])).resolves.toEqual([{ kind: 'ok' }, true]);
     expect(list()).toEqual([
       alarm('1700000000000', 6, 0, expect.any(String)),
       alarm('1', 8, 0, expect.any(String)),
@@ -423,7 +423,7 @@ describe('overlapping operations', () => {
     await platform.settle();
     await platform.release('scheduleDaily');
     await platform.release('scheduleDaily');
-    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+    await expect(Promise.all([first, second])).resolves.toEqual([{ kind: 'ok' }, { kind: 'ok' }]);
     expect(list()).toEqual([alarm('1', 8, 0, 'n-1')]);
     expect(platform.calls('cancel')).toEqual([['n-2']]);
     expect([...platform.live]).toEqual(['n-1']);
@@ -438,7 +438,7 @@ describe('overlapping operations', () => {
     await platform.settle();
     await store.removeAlarm('1');
     await platform.release('scheduleDaily');
-    await on;
+    await expect(on).resolves.toEqual({ kind: 'missing' });
     expect(store.getSnapshot().alarms).toEqual([]);
     expect(platform.live.size).toBe(0);
     await platform.settle();

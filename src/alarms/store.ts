@@ -1,7 +1,8 @@
 import type { NotificationScheduler } from '../platform/alarmNotification';
-import { quietly } from '../platform/quietly';
+import { log } from '../platform/log';
+import { fireAndForget } from '../platform/quietly';
 import type { KeyValueStore } from '../platform/storage';
-import type { Alarm } from './types';
+import type { Alarm, ToggleResult } from './types';
 
 export const alarmsStorageKey = 'radiostation:alarms';
 
@@ -27,7 +28,7 @@ export interface AlarmStore {
   start(): Promise<void>;
   addAlarm(hour: number, minute: number): Promise<boolean>;
   removeAlarm(id: string): Promise<void>;
-  toggleAlarm(id: string): Promise<boolean | undefined>;
+  toggleAlarm(id: string): Promise<ToggleResult>;
   requestPermission(): Promise<boolean>;
   /**
    * Schedules every enabled alarm again, each new notification before its old one is cancelled,
@@ -74,7 +75,8 @@ export function parseStoredAlarms(text: string | null): ParsedAlarms | null {
   let value: unknown;
   try {
     value = JSON.parse(text);
-  } catch {
+  } catch (error) {
+    log.warn('alarms: the stored list is not JSON', error);
     return null;
   }
   if (!Array.isArray(value)) return null;
@@ -151,8 +153,14 @@ export function createAlarmStore({
     } catch (error) {
       pending = Promise.reject(error);
     }
-    pending.then(done, done);
+    pending.then(done, (error: unknown) => {
+      log.warn('alarms: write the list', error);
+      done();
+    });
   };
+
+  // Alarms a toggle is working on: a pass of `rearm` leaves them to it.
+  const toggling = new Map<string, number>();
 
   /** Every change goes through here, applied to the list as it is at this moment. */
   const replace = (change: (current: readonly Alarm[]) => readonly Alarm[]): void => {
@@ -181,26 +189,31 @@ export function createAlarmStore({
     // A failing channel or permission query must not keep the stored alarms from loading.
     try {
       await scheduler.ensureChannel();
-    } catch {
+    } catch (error) {
       // The channel is created again on the next start.
+      log.warn('alarms: create the notification channel', error);
     }
     let granted = false;
     try {
       granted = await scheduler.getPermission();
-    } catch {
+    } catch (error) {
+      log.warn('alarms: read the notification permission', error);
       granted = false;
     }
     setPermission(granted);
     let text: string | null = null;
     try {
       text = await storage.getItem(alarmsStorageKey);
-    } catch {
+    } catch (error) {
+      log.warn('alarms: read the stored list', error);
       text = null;
     }
     const parsed = parseStoredAlarms(text);
     hydrated = true;
     if (parsed) {
-      for (const stray of parsed.strays) quietly(() => scheduler.cancel(stray));
+      for (const stray of parsed.strays) {
+        fireAndForget('alarms: cancel a notification no alarm owns', () => scheduler.cancel(stray));
+      }
       publish({ alarms: parsed.alarms, loaded: true });
       write();
     } else {
@@ -246,7 +259,9 @@ export function createAlarmStore({
     for (const alarm of snapshot.alarms) {
       const notificationId = alarm.notificationId;
       if (alarm.id === id && notificationId !== null) {
-        quietly(() => scheduler.cancel(notificationId));
+        fireAndForget("alarms: cancel a removed alarm's notification", () =>
+          scheduler.cancel(notificationId),
+        );
       }
     }
     replace((current) => current.filter((a) => a.id !== id));
@@ -257,12 +272,9 @@ export function createAlarmStore({
    * place, so when the toggle finishes it can tell whether anything else changed that alarm
    * meanwhile; if so, the later change stands and this toggle's own result is undone.
    */
-  // Alarms a toggle is working on: a pass of `rearm` leaves them to it.
-  const toggling = new Map<string, number>();
-
-  const toggleAlarm = async (id: string): Promise<boolean | undefined> => {
+  const toggleAlarm = async (id: string): Promise<ToggleResult> => {
     if (!snapshot.loaded) await start();
-    if (!findAlarm(id)) return undefined;
+    if (!findAlarm(id)) return { kind: 'missing' };
     toggling.set(id, (toggling.get(id) ?? 0) + 1);
     try {
       return await toggleNow(id);
@@ -273,29 +285,32 @@ export function createAlarmStore({
     }
   };
 
-  const toggleNow = async (id: string): Promise<boolean | undefined> => {
+  const toggleNow = async (id: string): Promise<ToggleResult> => {
     const seen = findAlarm(id);
-    if (!seen) return undefined;
+    if (!seen) return { kind: 'missing' };
 
     if (seen.enabled) {
       if (seen.notificationId !== null) {
         try {
           await scheduler.cancel(seen.notificationId);
-        } catch {
+        } catch (error) {
           // Switched off all the same.
+          log.warn("alarms: cancel a switched-off alarm's notification", error);
         }
       }
       replace((current) =>
         current.map((a) => (a === seen ? makeAlarm(a.id, a.hour, a.minute, false, null) : a)),
       );
-      return true;
+      return { kind: 'ok' };
     }
 
     const enabled = snapshot.permissionGranted || (await askPermission());
     const notificationId = enabled ? await scheduler.scheduleDaily(seen.hour, seen.minute) : null;
     if (notificationId !== null && findAlarm(id) !== seen) {
       // Removed or switched meanwhile: this notification belongs to no alarm.
-      quietly(() => scheduler.cancel(notificationId));
+      fireAndForget('alarms: cancel a notification no alarm owns', () =>
+        scheduler.cancel(notificationId),
+      );
     }
     replace((current) =>
       current.map((a) =>
@@ -304,7 +319,8 @@ export function createAlarmStore({
           : a,
       ),
     );
-    return enabled;
+    if (!enabled) return { kind: 'denied' };
+    return findAlarm(id) ? { kind: 'ok' } : { kind: 'missing' };
   };
 
   const rearmPass = async (): Promise<void> => {
@@ -314,25 +330,33 @@ export function createAlarmStore({
       let notificationId: string;
       try {
         notificationId = await scheduler.scheduleDaily(seen.hour, seen.minute);
-      } catch {
+      } catch (error) {
         // The notification already scheduled stays; the next pass tries again.
+        log.warn('alarms: schedule an alarm again', error);
         continue;
       }
       const stillSeen = () => findAlarm(seen.id) === seen && !toggling.has(seen.id);
       if (!stillSeen()) {
         // Switched, removed or changed meanwhile: what it holds now stands.
-        quietly(() => scheduler.cancel(notificationId));
+        fireAndForget('alarms: cancel a notification scheduled again for nothing', () =>
+          scheduler.cancel(notificationId),
+        );
         continue;
       }
       try {
         await scheduler.cancel(oldId);
-      } catch {
+      } catch (error) {
         // Two would ring: the old one stays, the new one goes.
-        quietly(() => scheduler.cancel(notificationId));
+        log.warn("alarms: cancel an alarm's earlier notification", error);
+        fireAndForget('alarms: cancel a notification scheduled again for nothing', () =>
+          scheduler.cancel(notificationId),
+        );
         continue;
       }
       if (!stillSeen()) {
-        quietly(() => scheduler.cancel(notificationId));
+        fireAndForget('alarms: cancel a notification scheduled again for nothing', () =>
+          scheduler.cancel(notificationId),
+        );
         continue;
       }
       replace((current) =>

@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlarmsProvider } from '../alarms/AlarmsProvider';
 import { useDisplayFont } from '../platform/font';
 import { splash } from '../platform/splash';
+import { LightStatusBar } from '../platform/statusBar';
 import { PlayerProvider } from '../playback/PlayerProvider';
 import { brand } from '../theme/brand';
 import { LoadingScreen } from '../ui/LoadingScreen';
@@ -32,7 +32,7 @@ export function App() {
     <SafeAreaProvider style={styles.root}>
       <PlayerProvider>
         <AlarmsProvider>
-          <StatusBar style="light" />
+          <LightStatusBar />
           {tabs && <Tabs />}
           {overlay && <LoadingScreen onDone={onDone} />}
         </AlarmsProvider>

@@ -1,6 +1,7 @@
 import { WHITESPACE, trimWhitespace } from '../config/text';
 import { withDeadline } from '../platform/deadline';
 import type { HttpFetch } from '../platform/http';
+import { log } from '../platform/log';
 import { decodeUtf8 } from './utf8';
 
 export interface ReadNowPlayingOptions {
@@ -56,7 +57,8 @@ export async function readNowPlaying(
     const raw = findStreamTitle(decodeMeta(block).replace(/\0+$/, ''));
     if (!raw) return null;
     return cleanTitle(raw) || null;
-  } catch {
+  } catch (error) {
+    log.warn('now playing: read the stream title', error);
     return null;
   }
 }
@@ -100,9 +102,10 @@ async function readFirstBlock(
 
 function cancelQuietly(cancel: () => Promise<void> | undefined): void {
   try {
-    cancel()?.catch(() => {});
-  } catch {
+    cancel()?.catch((error: unknown) => log.debug('now playing: hang up the stream', error));
+  } catch (error) {
     // The stream is gone either way.
+    log.debug('now playing: hang up the stream', error);
   }
 }
 

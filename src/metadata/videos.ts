@@ -1,5 +1,6 @@
 import { withDeadline } from '../platform/deadline';
 import { httpFetch, type HttpFetch } from '../platform/http';
+import { log } from '../platform/log';
 
 /** One video of a channel feed. */
 export interface VideoItem {
@@ -82,13 +83,16 @@ export async function fetchLatestVideos(
         signal,
       });
       if (!(response.status >= 200 && response.status <= 299)) {
-        response.body?.cancel().catch(() => undefined);
+        response.body
+          ?.cancel()
+          .catch((error: unknown) => log.debug('videos: drop the reply', error));
         return [];
       }
       const text = await response.text();
       return scanFeed(typeof text === 'string' ? text : '', limit);
     });
-  } catch {
+  } catch (error) {
+    log.warn('videos: read the feed', error);
     return [];
   }
 }

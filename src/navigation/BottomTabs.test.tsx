@@ -1,18 +1,22 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FakeOwners } from '../../test/fakes';
+import { FakeOwners, fakePlayerState } from '../../test/fakes';
 import { stationConfig } from '../config/station';
+import { setLogSink, type LogEntry } from '../platform/log';
 import { BottomTabs, navigationTheme } from './BottomTabs';
 import type { ContactProfile } from './tabs';
 
 // The real icons load their font after mounting; plain glyphs keep renders synchronous.
 // Stand-ins for the real screens: they count their mounts and offer a way to jump by name.
 const mockLife: string[] = [];
+// Screens named here throw while rendering.
+const mockBroken = new Set<string>();
 function mockScreen(name: string) {
   const React = jest.requireActual<typeof import('react')>('react');
   const RN = jest.requireActual<typeof import('react-native')>('react-native');
   const routes = jest.requireActual<typeof import('./routes')>('./routes');
   return function StubScreen() {
+    if (mockBroken.has(name)) throw new Error(`${name} is broken`);
     const goTo = routes.useGoToTab();
     React.useEffect(() => {
       mockLife.push(`mount ${name}`);
@@ -43,9 +47,9 @@ const noChannels: ContactProfile = {
   social: { facebook: '', instagram: '', twitter: '', tiktok: '', youtube: '' },
 };
 
-function renderTabs(profile?: ContactProfile) {
+function renderTabs(profile?: ContactProfile, player = fakePlayerState()) {
   render(
-    <FakeOwners>
+    <FakeOwners player={player}>
       <BottomTabs profile={profile} />
     </FakeOwners>,
   );
@@ -58,6 +62,7 @@ const selectedTab = () =>
 
 beforeEach(() => {
   mockLife.length = 0;
+  mockBroken.clear();
 });
 
 describe('BottomTabs', () => {
@@ -123,5 +128,66 @@ describe('BottomTabs', () => {
     expect(screen.getByTestId('mini-player-subtitle-text')).toHaveTextContent(
       'Toca play para escuchar en vivo',
     );
+  });
+});
+
+describe('a screen that throws', () => {
+  let entries: LogEntry[] = [];
+  let restoreLog: () => void = () => undefined;
+  let consoleError: jest.SpyInstance;
+  beforeEach(() => {
+    entries = [];
+    restoreLog = setLogSink((entry) => entries.push(entry));
+    // React reports every error a boundary catches on the console as well.
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    restoreLog();
+    consoleError.mockRestore();
+  });
+
+  test.each([
+    ['the first one shown', 'Inicio', 'Frase'],
+    ['one opened later', 'Frase', 'Inicio'],
+  ])(
+    '%s: only it shows the notice; tabs, other screens and the mini player go on',
+    (_, broken, other) => {
+      mockBroken.add(broken);
+      const player = fakePlayerState();
+      renderTabs(noChannels, player);
+      fireEvent.press(screen.getByLabelText(broken));
+
+      expect(screen.getByText('Algo salió mal en esta pantalla')).toBeTruthy();
+      expect(entries).toEqual([
+        expect.objectContaining({ level: 'error', message: `screen: ${broken} crashed` }),
+      ]);
+
+      fireEvent.press(screen.getByTestId('mini-player-button'));
+      expect(player.toggle).toHaveBeenCalledTimes(1);
+
+      fireEvent.press(screen.getByLabelText(other));
+      expect(selectedTab()).toBe(other);
+      expect(screen.getByText(`screen ${other}`)).toBeTruthy();
+
+      // Mended meanwhile: "Reintentar" builds the screen again.
+      mockBroken.delete(broken);
+      fireEvent.press(screen.getByLabelText(broken));
+      fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+      expect(screen.getByText(`screen ${broken}`)).toBeTruthy();
+      expect(screen.queryByText('Algo salió mal en esta pantalla')).toBeNull();
+      expect(entries).toHaveLength(1);
+    },
+  );
+
+  test('a retry that throws again shows the notice again and logs again', () => {
+    mockBroken.add('Alarmas');
+    renderTabs(noChannels);
+    fireEvent.press(screen.getByLabelText('Alarmas'));
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(screen.getByText('Algo salió mal en esta pantalla')).toBeTruthy();
+    expect(entries.map((e) => e.message)).toEqual([
+      'screen: Alarmas crashed',
+      'screen: Alarmas crashed',
+    ]);
   });
 });

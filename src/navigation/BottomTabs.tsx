@@ -3,7 +3,13 @@ import {
   type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import { DarkTheme, NavigationContainer, useIsFocused, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  NavigationContainer,
+  useIsFocused,
+  useRoute,
+  type Theme,
+} from '@react-navigation/native';
 import { memo, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,6 +20,7 @@ import { ContactScreen } from '../screens/ContactScreen';
 import { DailyQuoteScreen } from '../screens/DailyQuoteScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { MoreScreen } from '../screens/MoreScreen';
+import { ScreenBoundary } from '../ui/ScreenBoundary';
 import type { TabName } from './routes';
 import { TabBar } from './TabBar';
 import { visibleTabs, type ContactProfile } from './tabs';
@@ -23,9 +30,12 @@ function hiddenWhenBlurred(Screen: ComponentType): ComponentType {
   const Content = memo(Screen);
   return function TabScreen() {
     const focused = useIsFocused();
+    const { name } = useRoute();
     return (
       <View style={[styles.fill, !focused && blurredScreenStyle]}>
-        <Content />
+        <ScreenBoundary name={name}>
+          <Content />
+        </ScreenBoundary>
       </View>
     );
   };

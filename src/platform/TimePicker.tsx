@@ -1,14 +1,9 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useCallback, useEffect, useRef } from 'react';
 
-export type TimePickerResult = 'set' | 'dismissed';
+import type { TimePickerProps } from './TimePicker.types';
 
-export interface TimePickerProps {
-  /** The time the picker opens at. */
-  value: Date;
-  /** "set" with the chosen time, or "dismissed". Called once; the caller then closes the picker. */
-  onResult: (result: TimePickerResult, time?: Date) => void;
-}
+export type { TimePickerProps, TimePickerResult } from './TimePicker.types';
 
 /** The system time dialog, 12-hour, shown while this is mounted. */
 export function TimePicker({ value, onResult }: TimePickerProps) {

@@ -2,9 +2,9 @@ import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { stationConfig } from '../config/station';
-import type { TimePickerProps } from './TimePicker';
+import type { TimePickerProps } from './TimePicker.types';
 
-export type { TimePickerProps, TimePickerResult } from './TimePicker';
+export type { TimePickerProps, TimePickerResult } from './TimePicker.types';
 
 const { colors } = stationConfig;
 

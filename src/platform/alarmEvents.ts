@@ -1,30 +1,10 @@
 import * as Notifications from 'expo-notifications';
 
-import { alarmChannel, alarmContent, alarmKindOf, type AlarmKind } from './alarmNotification';
+import { alarmChannel, alarmContent, alarmKindOf } from './alarmNotification';
+import type { AlarmAction, AlarmEvents, AlarmResponse } from './alarmEvents.types';
+import { log } from './log';
 
-/** What the listener did with one of our alarm notifications. */
-export type AlarmAction = 'open' | 'snooze' | 'stop';
-
-export interface AlarmResponse {
-  /** The same response may come twice (at start and through the listener): this tells. */
-  readonly key: string;
-  readonly action: AlarmAction;
-  readonly kind: AlarmKind;
-  /** The notification on screen, to take away once it is answered. */
-  readonly notificationId: string;
-}
-
-/** Alarm notifications as they reach the app; every call is quiet about its failures. */
-export interface AlarmEvents {
-  /** The answer that opened the app, if it was to one of our alarms. */
-  launchResponse(): Promise<AlarmResponse | null>;
-  onResponse(listener: (response: AlarmResponse) => void): () => void;
-  /** An alarm came due while the app is in front. */
-  onArrival(listener: (kind: AlarmKind) => void): () => void;
-  /** The one-time repeat of an alarm, `ms` from now; gives its identifier. */
-  scheduleSnooze(ms: number): Promise<string>;
-  dismiss(notificationId: string): void;
-}
+export type { AlarmAction, AlarmEvents, AlarmResponse } from './alarmEvents.types';
 
 const actionOf = (identifier: string): AlarmAction | null => {
   if (identifier === Notifications.DEFAULT_ACTION_IDENTIFIER) return 'open';
@@ -48,7 +28,8 @@ export const alarmEvents: AlarmEvents = {
   async launchResponse() {
     try {
       return toAlarmResponse(await Notifications.getLastNotificationResponseAsync());
-    } catch {
+    } catch (error) {
+      log.warn('alarms: read the notification that opened the app', error);
       return null;
     }
   },
@@ -77,6 +58,8 @@ export const alarmEvents: AlarmEvents = {
       },
     }),
   dismiss(notificationId) {
-    Notifications.dismissNotificationAsync(notificationId).catch(() => undefined);
+    Notifications.dismissNotificationAsync(notificationId).catch((error: unknown) =>
+      log.warn('alarms: dismiss the notification', error),
+    );
   },
 };

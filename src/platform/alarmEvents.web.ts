@@ -1,7 +1,7 @@
-import type { AlarmEvents } from './alarmEvents';
+import type { AlarmEvents } from './alarmEvents.types';
 import { onWebAlarm } from './notifications.web';
 
-export type { AlarmAction, AlarmEvents, AlarmResponse } from './alarmEvents';
+export type { AlarmAction, AlarmEvents, AlarmResponse } from './alarmEvents.types';
 
 let clicks = 0;
 

@@ -1,6 +1,8 @@
 import { Alert } from 'react-native';
 
-export type ShowAlert = (title: string, message?: string) => void;
+import type { ShowAlert } from './alert.types';
+
+export type { ShowAlert } from './alert.types';
 
 export const showAlert: ShowAlert = (title, message) => {
   Alert.alert(title, message);

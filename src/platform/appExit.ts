@@ -1,5 +1,7 @@
 import { BackHandler } from 'react-native';
 
-export function exitApp(): void {
+import type { ExitApp } from './appExit.types';
+
+export const exitApp: ExitApp = () => {
   BackHandler.exitApp();
-}
+};

@@ -1,66 +1,16 @@
 import { createAudioPlayer } from 'expo-audio';
 
+import type { AudioService } from './audio.types';
 import { setPlaybackMode, toPlayerStatus } from './audioStatus';
 
-/** What playback logic reads of a player status report. */
-export interface PlayerStatus {
-  playing: boolean;
-  isBuffering: boolean;
-  isLoaded: boolean;
-  didJustFinish: boolean;
-  /** Set on the one report the player sends when it fails and stops. */
-  error: string | null;
-  /** Seconds played from the current source: a stall shows as a position that stands still. */
-  currentTime: number;
-}
-
-/** What the lock screen (or the browser's media session) shows. */
-export interface LockScreenMetadata {
-  title: string;
-  artist: string;
-  /** The album line; a car's display shows "unknown album" without it. */
-  albumTitle: string;
-  artworkUrl?: string;
-}
-
-export interface LockScreenOptions {
-  isLiveStream: boolean;
-}
-
-/** One streaming player, reduced to the calls the app makes. */
-export interface StreamPlayer {
-  replace(url: string): void;
-  play(): void;
-  pause(): void;
-  setActiveForLockScreen(
-    active: boolean,
-    metadata: LockScreenMetadata,
-    options: LockScreenOptions,
-  ): void;
-  updateLockScreenMetadata(metadata: LockScreenMetadata): void;
-  /** Seconds played from the current source, read now (reports come only so often). */
-  position(): number;
-  /** 0 to 1; it holds across a replace of the source. */
-  setVolume(level: number): void;
-  /** Calls `listener` with every status report; returns the unsubscribe. */
-  addStatusListener(listener: (status: PlayerStatus) => void): () => void;
-  /** Faults that the status reports do not carry (the browser's audio element has some). */
-  addFaultListener(listener: (fault: PlayerFault) => void): () => void;
-  release(): void;
-}
-
-export type PlayerFault = 'error' | 'stall';
-
-export interface AudioService {
-  createPlayer(url: string): StreamPlayer;
-  /**
-   * The player retries a failing load by itself, with growing delays, before it reports an
-   * error; a restart asked for straight from that report is already paced.
-   */
-  readonly retriesFailedLoads: boolean;
-  /** Background playback, no mixing with other apps, audible in silent mode. Never fails. */
-  setPlaybackMode(): Promise<void>;
-}
+export type {
+  AudioService,
+  LockScreenMetadata,
+  LockScreenOptions,
+  PlayerFault,
+  PlayerStatus,
+  StreamPlayer,
+} from './audio.types';
 
 export const audioService: AudioService = {
   // Media3 retries a failing load three times (0, 1, 2 s apart) for a new source and six for one

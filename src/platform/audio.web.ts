@@ -1,8 +1,17 @@
 import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 
-import type { AudioService, PlayerFault, PlayerStatus, StreamPlayer } from './audio';
+import type { AudioService, PlayerFault, PlayerStatus, StreamPlayer } from './audio.types';
 import { watchAudioElement, type AudioElement, type WatchedElement } from './audioElement';
 import { setPlaybackMode, toPlayerStatus } from './audioStatus';
+
+export type {
+  AudioService,
+  LockScreenMetadata,
+  LockScreenOptions,
+  PlayerFault,
+  PlayerStatus,
+  StreamPlayer,
+} from './audio.types';
 
 // expo-audio's web player plays through an audio element of its own, made anew on every
 // replace. Its status reports leave out waiting and stalled and read a stall as playing, so

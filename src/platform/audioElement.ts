@@ -1,4 +1,5 @@
-import type { PlayerFault, PlayerStatus } from './audio';
+import type { PlayerFault, PlayerStatus } from './audio.types';
+import { log } from './log';
 
 /** What is read of the browser's audio element (an `HTMLMediaElement`). */
 export interface AudioElement {
@@ -106,9 +107,10 @@ export function watchAudioElement(
       asked = true;
       try {
         // A pause or a new source interrupts a pending play; the element's events tell the rest.
-        media.play().catch(() => undefined);
-      } catch {
+        media.play().catch((error: unknown) => log.debug('player: play interrupted', error));
+      } catch (error) {
         // Some browsers throw at once instead of rejecting.
+        log.debug('player: play refused', error);
       }
       report();
     },

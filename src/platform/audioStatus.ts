@@ -1,6 +1,7 @@
-import { setAudioModeAsync, type AudioStatus } from 'expo-audio';
+import { setAudioModeAsync, type AudioMode, type AudioStatus } from 'expo-audio';
 
-import type { PlayerStatus } from './audio';
+import type { PlayerStatus } from './audio.types';
+import { log } from './log';
 
 /** The fields playback logic reads, from one of expo-audio's status reports. */
 export function toPlayerStatus(status: AudioStatus): PlayerStatus {
@@ -20,12 +21,15 @@ export function toPlayerStatus(status: AudioStatus): PlayerStatus {
  */
 export async function setPlaybackMode(): Promise<void> {
   try {
-    await setAudioModeAsync({
+    const mode: Partial<AudioMode> = {
       interruptionMode: 'doNotMixPersistent',
       shouldPlayInBackground: true,
       playsInSilentMode: true,
-    });
-  } catch {
+    };
+    // The web build declares every field as required, and then ignores the mode.
+    await setAudioModeAsync(mode as AudioMode);
+  } catch (error) {
     // Playback works without it; only background and silent-mode behaviour differ.
+    log.warn('player: set the audio mode', error);
   }
 }

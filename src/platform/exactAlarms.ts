@@ -2,6 +2,9 @@ import Constants from 'expo-constants';
 import * as IntentLauncher from 'expo-intent-launcher';
 import { Alert, Linking, Platform } from 'react-native';
 
+import type { OfferExactAlarms } from './exactAlarms.types';
+import { log } from './log';
+
 /**
  * Android 14 and later deny exact alarms to a newly installed app until the listener allows
  * them ("Alarmas y recordatorios"); without them the system may ring an alarm minutes late.
@@ -20,17 +23,20 @@ async function openExactAlarmSettings(packageName: string | undefined): Promise<
       REQUEST_EXACT_ALARMS,
       packageName ? { data: `package:${packageName}` } : undefined,
     );
-  } catch {
+  } catch (error) {
     // The app's own page in the settings has the same switch further down.
-    await Linking.openSettings().catch(() => undefined);
+    log.info('alarms: open the exact alarm settings', error);
+    await Linking.openSettings().catch((failure: unknown) =>
+      log.warn('alarms: open the app settings', failure),
+    );
   }
 }
 
 /** Offers the system's page for exact alarms where Android may need it; nothing elsewhere. */
-export function offerExactAlarms(
-  appName: string,
-  packageName: string | undefined = Constants.expoConfig?.android?.package,
-): void {
+export const offerExactAlarms: OfferExactAlarms = (
+  appName,
+  packageName = Constants.expoConfig?.android?.package,
+) => {
   if (!exactAlarmsNeedAsking()) return;
   Alert.alert(
     'Alarmas a la hora exacta',
@@ -40,4 +46,4 @@ export function offerExactAlarms(
       { text: 'Abrir ajustes', onPress: () => void openExactAlarmSettings(packageName) },
     ],
   );
-}
+};

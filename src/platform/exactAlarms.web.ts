@@ -1,2 +1,4 @@
+import type { OfferExactAlarms } from './exactAlarms.types';
+
 // A browser rings the page's alarms itself: there is nothing to allow.
-export function offerExactAlarms(_appName: string, _packageName?: string): void {}
+export const offerExactAlarms: OfferExactAlarms = () => undefined;

@@ -1,20 +1,8 @@
 import { fetch as expoFetch } from 'expo/fetch';
 
-/** What the app's readers use of an HTTP response. Header names compare without case. */
-export interface HttpResponse {
-  readonly status: number;
-  readonly headers: { get(name: string): string | null };
-  readonly body: ReadableStream<Uint8Array> | null;
-  json(): Promise<unknown>;
-  text(): Promise<string>;
-}
+import type { HttpFetch } from './http.types';
 
-export interface HttpRequestInit {
-  headers?: Record<string, string>;
-  signal?: AbortSignal;
-}
-
-export type HttpFetch = (url: string, init?: HttpRequestInit) => Promise<HttpResponse>;
+export type { HttpFetch, HttpRequestInit, HttpResponse } from './http.types';
 
 // expo/fetch delivers headers first and a body that can be read in chunks and cancelled.
 export const httpFetch: HttpFetch = (url, init) => expoFetch(url, init);

@@ -1,11 +1,8 @@
 import { Linking } from 'react-native';
 
-export interface LinkOpener {
-  /** Opens a web page, a chat, "tel:" or "mailto:" link; rejects when nothing can open it. */
-  openUrl(url: string): Promise<void>;
-  /** Opens this app's page in the system settings. */
-  openSettings(): Promise<void>;
-}
+import type { LinkOpener } from './linking.types';
+
+export type { LinkOpener } from './linking.types';
 
 export const linkOpener: LinkOpener = {
   openUrl: async (url) => {

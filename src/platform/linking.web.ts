@@ -1,6 +1,7 @@
-import type { LinkOpener } from './linking';
+import type { LinkOpener } from './linking.types';
+import { log } from './log';
 
-export type { LinkOpener } from './linking';
+export type { LinkOpener } from './linking.types';
 
 /** Hands "mailto:" and "tel:" to the system's handler without leaving the app's page. */
 function followInPlace(url: string): void {
@@ -29,8 +30,9 @@ export const linkOpener: LinkOpener = {
     if (!opened) throw new Error(`the browser refused to open ${url}`);
     try {
       opened.opener = null;
-    } catch {
+    } catch (error) {
       // Already on the other page; nothing to cut.
+      log.debug('links: cut the new page from this one', error);
     }
   },
   openSettings: async () => {

@@ -6,11 +6,13 @@ import {
   alarmContent,
   type NotificationScheduler,
 } from './alarmNotification';
+import { log } from './log';
+import type { InstallPresentationPolicy } from './notifications.types';
 
-export type { NotificationScheduler } from './alarmNotification';
+export type { NotificationScheduler } from './notifications.types';
 
 /** Notifications that arrive while the app is open are shown like any other, without a badge. */
-export function installPresentationPolicy(): void {
+export const installPresentationPolicy: InstallPresentationPolicy = () => {
   Notifications.setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: true,
@@ -19,7 +21,7 @@ export function installPresentationPolicy(): void {
       shouldSetBadge: false,
     }),
   });
-}
+};
 
 export const notificationScheduler: NotificationScheduler = {
   ensureChannel: async () => {
@@ -37,7 +39,7 @@ export const notificationScheduler: NotificationScheduler = {
         buttonTitle: action.title,
         options: { opensAppToForeground: action.opensApp },
       })),
-    ).catch(() => undefined);
+    ).catch((error: unknown) => log.warn('alarms: set the alarm actions', error));
   },
   getPermission: async () => (await Notifications.getPermissionsAsync()).status === 'granted',
   requestPermission: async () =>

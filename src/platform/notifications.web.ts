@@ -1,6 +1,8 @@
 import { alarmNotificationContent, type NotificationScheduler } from './alarmNotification';
+import { log } from './log';
+import type { InstallPresentationPolicy } from './notifications.types';
 
-export type { NotificationScheduler } from './alarmNotification';
+export type { NotificationScheduler } from './notifications.types';
 
 /** The parts of the browser the web scheduler needs; null where the browser lacks them. */
 export interface WebSchedulerDeps {
@@ -85,8 +87,9 @@ export function createWebScheduler(deps: WebSchedulerDeps): NotificationSchedule
           entries: Array.isArray(entries) ? entries.filter(isEntry) : [],
         };
       }
-    } catch {
+    } catch (error) {
       // A damaged schedule counts as empty.
+      log.warn('alarms: read the stored schedule', error);
     }
     return { next: 1, entries: [] };
   };
@@ -94,8 +97,9 @@ export function createWebScheduler(deps: WebSchedulerDeps): NotificationSchedule
   const save = (saved: Saved): void => {
     try {
       deps.storage?.setItem(webScheduleKey, JSON.stringify(saved));
-    } catch {
+    } catch (error) {
       // Storage full or blocked: the schedule still holds for this page.
+      log.warn('alarms: store the schedule', error);
     }
   };
 
@@ -106,8 +110,9 @@ export function createWebScheduler(deps: WebSchedulerDeps): NotificationSchedule
       api.show(alarmNotificationContent.title, alarmNotificationContent.body, id, () =>
         deps.signal?.('clicked', id),
       );
-    } catch {
+    } catch (error) {
       // Some browsers only show notifications through a service worker.
+      log.warn('alarms: show the notification', error);
       return;
     }
     deps.signal?.('shown', id);
@@ -181,7 +186,8 @@ function browserDeps(): WebSchedulerDeps {
   let storage: WebSchedulerDeps['storage'] = null;
   try {
     storage = typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
+  } catch (error) {
+    log.info('alarms: no local storage', error);
     storage = null;
   }
   return {
@@ -224,6 +230,6 @@ export function onWebAlarm(listener: (what: WebAlarmSignal, id: string) => void)
 }
 
 // Presentation of notifications while the page is open is the browser's own.
-export function installPresentationPolicy(): void {}
+export const installPresentationPolicy: InstallPresentationPolicy = () => undefined;
 
 export const notificationScheduler: NotificationScheduler = createWebScheduler(browserDeps());

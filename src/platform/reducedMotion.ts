@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo, type EmitterSubscription } from 'react-native';
 
+import { log } from './log';
+
 // One question to the system and one change listener for every piece that moves: React Native
 // Web keys its change listeners by the handler's source text, so many alike would clash.
 let reduced = false;
@@ -18,7 +20,9 @@ function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   if (listeners.size === 1) {
     system = AccessibilityInfo.addEventListener('reduceMotionChanged', update) ?? undefined;
-    AccessibilityInfo.isReduceMotionEnabled().then(update, () => undefined);
+    AccessibilityInfo.isReduceMotionEnabled().then(update, (error: unknown) =>
+      log.debug('motion: read the reduced motion setting', error),
+    );
   }
   return () => {
     listeners.delete(listener);

@@ -1,8 +1,6 @@
-import type { ViewStyle } from 'react-native';
+import type { SnapItemStyle, SnapRowStyle } from './scrollSnap.types';
 
 // Native scroll views snap through snapToInterval; these styles add nothing there.
-export function snapRowStyle(_inset: number): ViewStyle | undefined {
-  return undefined;
-}
+export const snapRowStyle: SnapRowStyle = () => undefined;
 
-export const snapItemStyle: ViewStyle | undefined = undefined;
+export const snapItemStyle: SnapItemStyle = undefined;

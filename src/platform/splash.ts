@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { quietly } from './quietly';
+import { fireAndForget } from './quietly';
 
 /** Holding and hiding the system splash screen; nobody waits for either, so failures are dropped. */
 export interface Splash {
@@ -9,6 +9,6 @@ export interface Splash {
 }
 
 export const splash: Splash = {
-  hold: () => quietly(SplashScreen.preventAutoHideAsync),
-  hide: () => quietly(SplashScreen.hideAsync),
+  hold: () => fireAndForget('splash: hold the splash screen', SplashScreen.preventAutoHideAsync),
+  hide: () => fireAndForget('splash: hide the splash screen', SplashScreen.hideAsync),
 };

@@ -1,4 +1,12 @@
-import type { LoopKeyframe } from '../ui/webLoop';
+import { log } from './log';
+
+/** One keyframe: only opacity and transforms; its `easing` leads to the next one. */
+export interface LoopKeyframe {
+  offset: number;
+  easing: string;
+  opacity?: number;
+  transform?: string;
+}
 
 export interface RunningLoop {
   stop(): void;
@@ -37,8 +45,9 @@ export function playLoop(
         options,
       );
       return { stop: () => animation.cancel() };
-    } catch {
+    } catch (error) {
       // try the plainer curves, then give up
+      log.debug('web animation: keyframes refused', error);
     }
   }
   return null;

@@ -3,6 +3,7 @@ import { splitTrack } from '../config/trackText';
 import { fetchNowPlaying } from '../metadata/icy';
 import type { LockScreenMetadata, PlayerStatus, StreamPlayer } from '../platform/audio';
 import type { ForegroundMonitor } from '../platform/appState';
+import { log } from '../platform/log';
 import type { NetworkMonitor } from '../platform/network';
 import { systemTimers, type TimerHandle, type Timers } from '../platform/timers';
 import { createListeners } from './listeners';
@@ -123,11 +124,13 @@ export function defaultSources(
 }
 
 // The player's problems show up in its status reports; a call that throws is not the app's end.
-function quietly(call: () => void): boolean {
+/** True when the call returned, false when it threw (logged under `what`). */
+function succeeded(what: string, call: () => void): boolean {
   try {
     call();
     return true;
-  } catch {
+  } catch (error) {
+    log.warn(what, error);
     return false;
   }
 }
@@ -204,18 +207,20 @@ export function createPlayerController({
     const metadata = lockScreenMetadata(nowPlaying, artwork, profile);
     const shown = JSON.stringify(metadata);
     if (!lockScreenActive) {
-      lockScreenActive = quietly(() =>
+      lockScreenActive = succeeded('player: show the lock-screen controls', () =>
         player.setActiveForLockScreen(true, metadata, { isLiveStream: true }),
       );
     } else if (shown !== shownMetadata) {
-      quietly(() => player.updateLockScreenMetadata(metadata));
+      succeeded('player: update the lock-screen metadata', () =>
+        player.updateLockScreenMetadata(metadata),
+      );
     }
     shownMetadata = shown;
   };
 
   const startStream = (): boolean => {
     // Replacing the source with the same address joins the live stream afresh.
-    const started = quietly(() => {
+    const started = succeeded('player: start the stream', () => {
       player.replace(profile.streamUrl);
       player.play();
     });
@@ -229,12 +234,13 @@ export function createPlayerController({
     timers: clock,
     now,
     start: () => startStream(),
-    halt: () => quietly(() => player.pause()),
+    halt: () => succeeded('player: halt', () => player.pause()),
     position: () => {
       try {
         const seconds = player.position();
         return Number.isFinite(seconds) ? seconds : null;
-      } catch {
+      } catch (error) {
+        log.debug('player: read the position', error);
         return null;
       }
     },
@@ -264,7 +270,7 @@ export function createPlayerController({
     if (disposed) return;
     wantPlaying = false;
     recovery.stopped();
-    quietly(() => player.pause());
+    succeeded('player: pause', () => player.pause());
     // A player paused while it buffers says nothing until it is ready: shown paused from here.
     if (status.playing || status.isBuffering) {
       status = { ...status, playing: false, isBuffering: false };
@@ -346,7 +352,7 @@ export function createPlayerController({
     },
     autoplayedAt: () => autoplayed,
     setVolume(level) {
-      if (!disposed) quietly(() => player.setVolume(level));
+      if (!disposed) succeeded('player: set the volume', () => player.setVolume(level));
     },
     getSnapshot: () => snapshot,
     subscribe: listeners.subscribe,

@@ -2,7 +2,8 @@ import { stationConfig } from '../config/station';
 import type { AudioService } from '../platform/audio';
 import type { ForegroundMonitor } from '../platform/appState';
 import type { NetworkMonitor } from '../platform/network';
-import { quietly } from '../platform/quietly';
+import { log } from '../platform/log';
+import { fireAndForget } from '../platform/quietly';
 import { systemTimers, type Timers } from '../platform/timers';
 import {
   createPlayerController,
@@ -66,7 +67,7 @@ export function createPlayerHost(services: PlayerServices): PlayerHost {
     if (audioModeAsked) return;
     audioModeAsked = true;
     // Playback goes on with the platform's default mode if this fails.
-    quietly(() => services.audio.setPlaybackMode());
+    fireAndForget('player: set the audio mode', () => services.audio.setPlaybackMode());
   };
 
   return {
@@ -115,8 +116,9 @@ export function createPlayerHost(services: PlayerServices): PlayerHost {
         installed.dispose();
         try {
           player.release();
-        } catch {
+        } catch (error) {
           // Already gone with the native side.
+          log.debug('player: release', error);
         }
         if (controller === installed) controller = null;
         listeners.notify();

@@ -1,6 +1,7 @@
 import { stationConfig } from '../config/station';
 import { withDeadline } from '../platform/deadline';
 import { httpFetch, type HttpFetch } from '../platform/http';
+import { log } from '../platform/log';
 import { systemTimers, type Timers } from '../platform/timers';
 
 /** The two fields read from the now-playing endpoint; anything unusable is null. */
@@ -49,14 +50,17 @@ export async function fetchNpApi(
       async (signal) => {
         const response = await fetch(`${url}?t=${now()}`, { signal });
         if (response.status < 200 || response.status > 299) {
-          response.body?.cancel().catch(() => undefined);
+          response.body
+            ?.cancel()
+            .catch((error: unknown) => log.debug('now playing: drop the reply', error));
           return null;
         }
         return readNowPlayingReply(await response.json());
       },
       timers,
     );
-  } catch {
+  } catch (error) {
+    log.warn('now playing: read the endpoint', error);
     return null;
   }
 }

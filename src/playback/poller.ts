@@ -1,3 +1,4 @@
+import { log } from '../platform/log';
 import { systemTimers, type TimerHandle, type Timers } from '../platform/timers';
 import { addToHistory } from './history';
 import type { NowPlayingReply } from './nowPlayingApi';
@@ -52,10 +53,12 @@ export function pollOutcome(
   };
 }
 
-async function quietly<T>(read: () => Promise<T>): Promise<T | null> {
+/** The read's value, or null when it failed (logged under `what`). */
+async function settleOrNull<T>(what: string, read: () => Promise<T>): Promise<T | null> {
   try {
     return await read();
-  } catch {
+  } catch (error) {
+    log.warn(what, error);
     return null;
   }
 }
@@ -78,8 +81,8 @@ export function createPollCycle({
   const poll = async () => {
     if (disposed) return;
     const [streamTitle, reply] = await Promise.all([
-      quietly(() => sources.fetchStreamTitle()),
-      quietly(() => sources.fetchReply()),
+      settleOrNull('now playing: read the stream title', () => sources.fetchStreamTitle()),
+      settleOrNull('now playing: read the endpoint', () => sources.fetchReply()),
     ]);
     if (disposed) return;
     const { title, artwork } = pollOutcome(streamTitle, reply);

@@ -8,6 +8,7 @@ import { stationConfig, type StationConfig } from '../config/station';
 import { useGoToTab, type TabName } from '../navigation/routes';
 import { showAlert as systemAlert, type ShowAlert } from '../platform/alert';
 import { linkOpener, type LinkOpener } from '../platform/linking';
+import { log } from '../platform/log';
 import { shareQuietly } from '../platform/quietly';
 import { shareSheet, type ShareSheet } from '../platform/share';
 import { useSleepTimer } from '../playback/SleepTimerContext';
@@ -72,7 +73,8 @@ export function MoreContent({
   const openOrAlert = (url: string) => {
     Promise.resolve()
       .then(() => opener.openUrl(url))
-      .catch(() => {
+      .catch((error: unknown) => {
+        log.warn('links: open a link', error);
         if (alive.current) alert(LINK_FAILED);
       });
   };

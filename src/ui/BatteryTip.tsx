@@ -3,7 +3,7 @@ import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { linkOpener, type LinkOpener } from '../platform/linking';
-import { quietly } from '../platform/quietly';
+import { fireAndForget } from '../platform/quietly';
 import { keyValueStore, type KeyValueStore } from '../platform/storage';
 import type { Timers } from '../platform/timers';
 import { usePlayClock } from '../playback/PlayClockContext';
@@ -53,7 +53,7 @@ export const BatteryTip = memo(function BatteryTip({
   const answer = (openSettings: boolean) => {
     setPhase('hidden');
     markTipDone(store);
-    if (openSettings) quietly(() => opener.openSettings());
+    if (openSettings) fireAndForget('battery tip: open the settings', () => opener.openSettings());
   };
 
   return (

@@ -1,21 +1,11 @@
-import { useEffect, type ReactNode } from 'react';
-import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect } from 'react';
+import { Animated, Easing } from 'react-native';
 
 import { useAnimatedValue } from '../platform/animatedValue';
+import type { MarqueeRowProps } from './MarqueeRow.types';
 import { marqueePass } from './marqueePlan';
 
-export interface MarqueeRowProps {
-  /** Whether the text scrolls; when it does not, the row stands still and draws as `style`. */
-  scrolls: boolean;
-  /** A new text starts the loop again from its rest, like a new width, speed or delay. */
-  text: string;
-  textWidth: number;
-  speed: number;
-  delay: number;
-  style: StyleProp<ViewStyle>;
-  testID: string | undefined;
-  children: ReactNode;
-}
+export type { MarqueeRowProps } from './MarqueeRow.types';
 
 /** The row of the copies: rests, slides one text and the gap to the left, jumps back. */
 export function MarqueeRow({

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Easing } from 'react-native';
 
 import { LoopView } from './LoopView';
-import type { MarqueeRowProps } from './MarqueeRow';
+import type { MarqueeRowProps } from './MarqueeRow.types';
 import { marqueePass } from './marqueePlan';
 import { cssNumber, webLoop, type LoopPlan } from './webLoop';
 

@@ -1,4 +1,5 @@
-import { quietly } from '../platform/quietly';
+import { log } from '../platform/log';
+import { fireAndForget } from '../platform/quietly';
 import type { KeyValueStore } from '../platform/storage';
 
 export type TipPhase = 'loading' | 'waiting' | 'show' | 'hidden';
@@ -16,14 +17,15 @@ export function phaseForStoredFlag(value: unknown): TipPhase {
 export async function readTipPhase(store: KeyValueStore): Promise<TipPhase> {
   try {
     return phaseForStoredFlag(await store.getItem(tipDoneKey));
-  } catch {
+  } catch (error) {
+    log.warn('battery tip: read the stored answer', error);
     return 'hidden';
   }
 }
 
 /** Writes the answered flag without waiting; a failed write only means the tip may come back. */
 export function markTipDone(store: KeyValueStore): void {
-  quietly(() => store.setItem(tipDoneKey, '1'));
+  fireAndForget('battery tip: store the answer', () => store.setItem(tipDoneKey, '1'));
 }
 
 /** The playback timer runs exactly while the tip waits and the stream plays. */

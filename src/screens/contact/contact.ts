@@ -2,6 +2,7 @@ import { whatsappLink } from '../../config/links';
 import type { SocialLinks } from '../../config/station';
 import { isBlank, removeWhitespace } from '../../config/text';
 import type { LinkOpener } from '../../platform/linking';
+import { log } from '../../platform/log';
 
 export const LINK_FAILED = 'No se pudo abrir el enlace';
 export const FORM_INCOMPLETE = 'Completa tu nombre y mensaje antes de enviar.';
@@ -57,7 +58,10 @@ export function tryOpen(url: string, opener: LinkOpener): Promise<boolean> {
     .then(() => opener.openUrl(url))
     .then(
       () => true,
-      () => false,
+      (error: unknown) => {
+        log.warn('links: open a link', error);
+        return false;
+      },
     );
 }
 

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { VideoItem } from '../../metadata/videos';
+import { log } from '../../platform/log';
 import { openUrlQuietly } from '../../platform/quietly';
 import { brand } from '../../theme/brand';
 import { ROW_INSET } from './homeLayout';
@@ -19,7 +20,7 @@ export function useLatestVideos(channelId: string, load: VideoLoader): VideoItem
       (list) => {
         if (alive) setVideos(list);
       },
-      () => undefined,
+      (error: unknown) => log.warn('videos: load the list', error),
     );
     return () => {
       alive = false;

@@ -1,5 +1,5 @@
 import { splitTrack, type TrackParts } from '../../config/trackText';
-import { quietly } from '../../platform/quietly';
+import { fireAndForget } from '../../platform/quietly';
 import type { PlayerState } from '../../playback/types';
 import { recoveryText } from '../../ui/transportTexts';
 
@@ -38,6 +38,6 @@ export function heroView(
 /** Pauses, whatever that does, and then leaves the app. */
 export function closeApp(pause: () => unknown, exit: () => void): void {
   // Leaving matters more than a clean stop.
-  quietly(pause);
+  fireAndForget('player: pause before leaving', pause);
   exit();
 }
