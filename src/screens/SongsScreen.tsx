@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useIsFocused } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -36,15 +36,16 @@ export function SongsContent({ onBack, now }: Props) {
   const { songs, favourites, loaded, isFavourite, toggleFavourite } = useSongs();
   const { open } = useSongActions();
   const [view, setView] = useState<SongsView>('all');
-  const focused = useIsFocused();
+  const [seenAt, setSeenAt] = useState(() => now ?? Date.now());
+  useFocusEffect(useCallback(() => setSeenAt(now ?? Date.now()), [now]));
   const onOpen = useCallback((title: string, art: string | null) => open({ title, art }), [open]);
 
-  // Worked out again whenever the screen is shown, so "Hoy" and "Ayer" follow the calendar.
-  const days = useMemo(
-    () => songsByDay(songs, now ?? Date.now()).map((day) => ({ ...day, data: day.songs })),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [songs, now, focused],
-  );
+  // "Hoy" and "Ayer" are seen from when the screen was last shown, or from the newest song
+  // when that came later, so a screen left open across midnight moves on with the songs.
+  const days = useMemo(() => {
+    const reference = Math.max(seenAt, songs[0]?.at ?? 0);
+    return songsByDay(songs, reference).map((day) => ({ ...day, data: day.songs }));
+  }, [songs, seenAt]);
 
   const empty = loaded && (view === 'all' ? songs.length === 0 : favourites.length === 0);
 

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -41,10 +41,8 @@ export function SongActionsSheet({
   clipboard = systemClipboard,
 }: Props) {
   const { bottom } = useSafeAreaInsets();
-  const [notice, setNotice] = useState<string | null>(null);
-  const shown = useRef<SongRef | null>(song);
-  shown.current = song;
-  useEffect(() => setNotice(null), [song]);
+  // A notice belongs to the song it was given for; another song's sheet does not show it.
+  const [notice, setNotice] = useState<{ song: SongRef; text: string } | null>(null);
 
   if (song === null) return null;
   const parts = songParts(song.title);
@@ -56,10 +54,7 @@ export function SongActionsSheet({
       copy: (text) => clipboard.copy(text),
       toggleFavourite: () => onToggleFavourite(song.title, song.art),
       alert,
-      // A copy that ends after the sheet has moved on to another song says nothing.
-      notice: (text) => {
-        if (shown.current === song) setNotice(text);
-      },
+      notice: (text) => setNotice({ song, text }),
       close: onClose,
     });
 
@@ -99,9 +94,9 @@ export function SongActionsSheet({
                 <Ionicons name="close" size={22} color={brand.mist} />
               </Pressable>
             </View>
-            {notice !== null && (
+            {notice?.song === song && (
               <Text style={styles.notice} accessibilityLiveRegion="polite" role="status">
-                {notice}
+                {notice.text}
               </Text>
             )}
             {songActionRows(favourite).map((row) => (

@@ -8,6 +8,9 @@ import {
   type SearchService,
   type SongParts,
 } from '../config/songLinks';
+import type { SongRef } from '../playback/SongsContext';
+import { isStationText } from '../playback/songLog';
+import type { PlayerState } from '../playback/types';
 
 export type SongAction =
   | { kind: 'share' }
@@ -99,4 +102,14 @@ export function runSongAction(
       services.toggleFavourite();
       return;
   }
+}
+
+/** The song that the hero and the mini player show, which a press opens; null between songs. */
+export function songOnAir({
+  isPlaying,
+  nowPlaying,
+  artwork,
+}: Pick<PlayerState, 'isPlaying' | 'nowPlaying' | 'artwork'>): SongRef | null {
+  if (!isPlaying || nowPlaying === null || isStationText(nowPlaying)) return null;
+  return { title: nowPlaying, art: artwork };
 }
