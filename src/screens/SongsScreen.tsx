@@ -27,17 +27,15 @@ const emptyTexts: Readonly<Record<SongsView, string>> = {
 
 interface Props {
   onBack: () => void;
-  /** The time the day headings are seen from; now when absent. */
-  now?: number;
+  /** When the screen was last shown: the day headings are seen from then. */
+  seenAt: number;
 }
 
 /** The saved songs, newest first by day, or the favourites; each opens its actions. */
-export function SongsContent({ onBack, now }: Props) {
+export function SongsContent({ onBack, seenAt }: Props) {
   const { songs, favourites, loaded, isFavourite, toggleFavourite } = useSongs();
   const { open } = useSongActions();
   const [view, setView] = useState<SongsView>('all');
-  const [seenAt, setSeenAt] = useState(() => now ?? Date.now());
-  useFocusEffect(useCallback(() => setSeenAt(now ?? Date.now()), [now]));
   const onOpen = useCallback((title: string, art: string | null) => open({ title, art }), [open]);
 
   // "Hoy" and "Ayer" are seen from when the screen was last shown, or from the newest song
@@ -132,7 +130,9 @@ export function SongsContent({ onBack, now }: Props) {
 }
 
 export function SongsScreen() {
-  return <SongsContent onBack={useGoBack()} />;
+  const [seenAt, setSeenAt] = useState(() => Date.now());
+  useFocusEffect(useCallback(() => setSeenAt(Date.now()), []));
+  return <SongsContent onBack={useGoBack()} seenAt={seenAt} />;
 }
 
 const styles = StyleSheet.create({
