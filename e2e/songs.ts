@@ -98,10 +98,7 @@ test('two songs on the air appear in "Canciones" with their times; search, favou
     await page.reload();
     await overlayGone(page, 30_000);
     await page.getByRole('tab', { name: 'Más', exact: true }).click();
-    await page
-      .getByRole('button', { name: /^Canciones/ })
-      .filter({ visible: true })
-      .click();
+    await page.getByText('Las que sonaron, con su hora').filter({ visible: true }).first().click();
     const after = await eventually(
       'rows after the reload',
       () => songRows(page).allInnerTexts(),
