@@ -9,6 +9,7 @@ import { useSongActions, useSongs } from '../playback/SongsContext';
 import type { SongEntry } from '../playback/songLog';
 import { brand } from '../theme/brand';
 import { fonts } from '../theme/fonts';
+import { WordsText } from '../ui/FitText';
 import { ScreenBg } from '../ui/ScreenBg';
 import { SongRow } from '../ui/SongRow';
 import { songsByDay } from './songs/songDays';
@@ -72,9 +73,9 @@ export function SongsContent({ onBack, seenAt }: Props) {
         >
           <Ionicons name="arrow-back" size={24} color={brand.white} />
         </Pressable>
-        <Text style={styles.heading} accessibilityRole="header" numberOfLines={1}>
-          Canciones
-        </Text>
+        <View style={styles.headingBox} accessibilityRole="header">
+          <WordsText text="Canciones" style={styles.heading} />
+        </View>
       </View>
       <View style={styles.switch} accessibilityRole="tablist">
         {views.map((item) => {
@@ -145,8 +146,8 @@ const styles = StyleSheet.create({
     paddingTop: 8,
   },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  headingBox: { flex: 1 },
   heading: {
-    flex: 1,
     fontFamily: fonts.display,
     fontSize: 24,
     color: brand.white,

@@ -1,6 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { songParts } from '../config/songLinks';
@@ -13,7 +21,7 @@ import { useSelectedSong, useSongActions, useSongs, type SongRef } from '../play
 import { brand } from '../theme/brand';
 import { fonts } from '../theme/fonts';
 import { runSongAction, songActionRows } from './songActions';
-import { SongArt } from './SongRow';
+import { COMPACT_WIDTH, SongArt } from './SongRow';
 
 interface Services {
   opener?: LinkOpener;
@@ -41,6 +49,7 @@ export function SongActionsSheet({
   clipboard = systemClipboard,
 }: Props) {
   const { bottom } = useSafeAreaInsets();
+  const compact = useWindowDimensions().width < COMPACT_WIDTH;
   // A notice belongs to the song it was given for; another song's sheet does not show it.
   const [notice, setNotice] = useState<{ song: SongRef; text: string } | null>(null);
 
@@ -58,8 +67,24 @@ export function SongActionsSheet({
       close: onClose,
     });
 
+  // On a narrow window the title and artist take the sheet's whole width, under the artwork.
+  const texts = (
+    <View style={compact ? styles.textsBelow : styles.texts}>
+      <Text style={styles.title} accessibilityRole="header">
+        {parts.title}
+      </Text>
+      {parts.artist !== '' && <Text style={styles.artist}>{parts.artist}</Text>}
+    </View>
+  );
+
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Acciones de la canción"
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -75,16 +100,7 @@ export function SongActionsSheet({
           <ScrollView bounces={false} contentContainerStyle={styles.content}>
             <View style={styles.head}>
               <SongArt art={song.art} size={56} />
-              <View style={styles.texts}>
-                <Text style={styles.title} numberOfLines={3} accessibilityRole="header">
-                  {parts.title}
-                </Text>
-                {parts.artist !== '' && (
-                  <Text style={styles.artist} numberOfLines={2}>
-                    {parts.artist}
-                  </Text>
-                )}
-              </View>
+              {!compact && texts}
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Cerrar"
@@ -94,6 +110,7 @@ export function SongActionsSheet({
                 <Ionicons name="close" size={22} color={brand.mist} />
               </Pressable>
             </View>
+            {compact && texts}
             {notice?.song === song && (
               <Text style={styles.notice} accessibilityLiveRegion="polite" role="status">
                 {notice.text}
@@ -150,8 +167,15 @@ const styles = StyleSheet.create({
     borderColor: brand.line,
   },
   content: { paddingHorizontal: 18, paddingTop: 16 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 8 },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    marginBottom: 8,
+  },
   texts: { flex: 1 },
+  textsBelow: { marginBottom: 8 },
   title: { color: brand.white, fontFamily: fonts.display, fontSize: 16 },
   artist: { color: brand.mist, fontSize: 14, marginTop: 4 },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

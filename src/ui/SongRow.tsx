@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { songParts } from '../config/songLinks';
 import { brand } from '../theme/brand';
@@ -32,6 +32,9 @@ export function SongArt({ art, size }: ArtProps) {
   );
 }
 
+/** Below this window width a row stacks its time under the texts. */
+export const COMPACT_WIDTH = 340;
+
 interface Props {
   title: string;
   art: string | null;
@@ -54,29 +57,31 @@ export const SongRow = memo(function SongRow({
   separated = false,
 }: Props) {
   const { title, artist } = songParts(text);
-  const label = [title, artist, time].filter((part) => part).join(', ');
+  // On a narrow window (a small phone at a large font size) the time goes under the artist.
+  const compact = useWindowDimensions().width < COMPACT_WIDTH;
+  const clock = time !== undefined && <Text style={styles.time}>{time}</Text>;
   const heartLabel = `${favourite ? 'Quitar de favoritas' : 'Guardar en favoritas'}: ${title}`;
   return (
     <View style={[styles.row, separated && styles.separated]} testID="song-row">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
         accessibilityHint="Abre las acciones de la canción"
         onPress={() => onOpen(text, art)}
-        style={({ pressed }) => [styles.main, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.main, compact && styles.compact, pressed && styles.pressed]}
       >
-        <SongArt art={art} size={44} />
+        <SongArt art={art} size={compact ? 36 : 44} />
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={2}>
             {title}
           </Text>
           {artist !== '' && (
-            <Text style={styles.artist} numberOfLines={1}>
+            <Text style={styles.artist} numberOfLines={2}>
               {artist}
             </Text>
           )}
+          {compact && clock}
         </View>
-        {time !== undefined && <Text style={styles.time}>{time}</Text>}
+        {!compact && clock}
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -108,6 +113,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingLeft: 14,
   },
+  compact: { gap: 10, paddingLeft: 10 },
   pressed: { opacity: 0.7 },
   disc: { backgroundColor: brand.cardAlt, alignItems: 'center', justifyContent: 'center' },
   art: { backgroundColor: brand.cardAlt },

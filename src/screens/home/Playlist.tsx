@@ -40,7 +40,6 @@ export function Playlist({ history, isPlaying, onOpenSong, onShowAll }: Props) {
                 ]}
                 testID="playlist-row"
                 accessibilityRole="button"
-                accessibilityLabel={[title, artist, when].filter(Boolean).join(', ')}
                 accessibilityHint="Abre las acciones de la canción"
                 onPress={onOpenSong && (() => onOpenSong(text))}
                 disabled={!onOpenSong}
