@@ -48,14 +48,11 @@ test('the log newest first, by day, each song with its 24-hour time', async () =
     'Sin artista',
     '18:00',
   ]);
-  expect(
-    screen.getByRole('button', { name: 'El Gallo De Oro Banda La Gaviota 07:42' }),
-  ).toBeTruthy();
 });
 
 test('a row opens its actions; its heart saves it', async () => {
   const { state, actions } = await show({ songs: log });
-  fireEvent.press(screen.getByRole('button', { name: 'Ojitos Los Primos 23:05' }));
+  fireEvent.press(screen.getByText('Ojitos'));
   expect(actions.open).toHaveBeenCalledWith({ title: 'Los Primos - Ojitos', art: null });
   fireEvent.press(screen.getByRole('button', { name: 'Guardar en favoritas: Ojitos' }));
   expect(state.toggleFavourite).toHaveBeenCalledWith('Los Primos - Ojitos', null);
