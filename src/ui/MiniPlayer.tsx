@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { width: 50, height: 50, borderRadius: 10, backgroundColor: brand.card },
-  texts: { flex: 1, minWidth: 0, marginHorizontal: 12 },
+  texts: { flex: 1, minWidth: 0, minHeight: 50, justifyContent: 'center', marginHorizontal: 12 },
   title: {
     fontFamily: fonts.display,
     color: brand.white,
