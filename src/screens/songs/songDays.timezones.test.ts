@@ -15,25 +15,36 @@ interface Grouped {
   label: string;
   times: string[];
 }
+interface Reading {
+  groups: Grouped[];
+  /** The zone's offset from UTC at each moment played, in minutes. */
+  offsets: number[];
+}
 
 /** The headings and times of songs played at `played`, seen at `now`, in `timeZone`. */
-function groupIn(timeZone: string, now: Moment, played: Moment[]): Grouped[] {
+function readIn(timeZone: string, now: Moment, played: Moment[]): Reading {
   const script = `
     const d = require(process.argv[1]);
     const [now, played] = JSON.parse(process.argv[2]);
     const at = ([y, mo, day, h, mi]) => new Date(y, mo, day, h, mi).getTime();
     const songs = played.map((m, i) => ({ title: 'Canción ' + i, at: at(m), art: null }));
-    console.log(JSON.stringify(d.songsByDay(songs, at(now)).map((g) => ({
-      label: g.label,
-      times: g.songs.map((s) => s.time),
-    }))));`;
+    console.log(JSON.stringify({
+      groups: d.songsByDay(songs, at(now)).map((g) => ({
+        label: g.label,
+        times: g.songs.map((s) => s.time),
+      })),
+      offsets: played.map(([y, mo, day, h, mi]) => new Date(y, mo, day, h, mi).getTimezoneOffset()),
+    }));`;
   const out = execFileSync(
     process.execPath,
     [tsxCli, '-e', script, moduleFile, JSON.stringify([now, played])],
     { env: { ...process.env, TZ: timeZone }, encoding: 'utf8' },
   );
-  return JSON.parse(out) as Grouped[];
+  return JSON.parse(out) as Reading;
 }
+
+const groupIn = (timeZone: string, now: Moment, played: Moment[]) =>
+  readIn(timeZone, now, played).groups;
 
 describe.each([
   // Summer time starts on Sunday 29 March 2026 (02:00 → 03:00) and ends on 25 October.
@@ -46,7 +57,7 @@ describe.each([
     ['the night the clocks change', y1, m1, d1],
     ['the night they change back', y2, m2, d2],
   ])('across midnight, %s', (_, y, m, d) => {
-    const groups = groupIn(
+    const { groups, offsets } = readIn(
       timeZone,
       [y, m, d, 12, 0],
       [
@@ -57,6 +68,8 @@ describe.each([
         [y, m, d - 2, 23, 59],
       ],
     );
+    // The clocks did change among these moments.
+    expect(new Set(offsets).size).toBeGreaterThan(1);
     expect(groups.map((g) => g.label)).toEqual(['Hoy', 'Ayer', expect.stringMatching(/^\p{Lu}/u)]);
     expect(groups[0].times).toEqual(['09:05', expect.stringMatching(/^0[01]:01$/)]);
     expect(groups[1].times).toEqual(['23:58', '00:30']);
