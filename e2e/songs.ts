@@ -85,6 +85,20 @@ test('two songs on the air appear in "Canciones" with their times; search, favou
     );
     assert.equal(await sheet.count(), 0, 'the sheet closes');
 
+    await songRows(page).first().getByRole('button').first().click();
+    await sheet.getByRole('button', { name: 'Compartir canción' }).click();
+    const shared = await eventually(
+      'shared',
+      async () => (await probe(page)).shared,
+      (texts) => texts.length > 0,
+    );
+    assert.ok(
+      shared[shared.length - 1].includes(
+        'Estoy escuchando «Amor & "Olvido" #2» de Dúo Ñandú en Zuranta Online\nhttps://play.google.com/',
+      ),
+      shared.join(' / '),
+    );
+
     // The older song becomes a favourite from its row's heart.
     await songRows(page)
       .nth(1)
