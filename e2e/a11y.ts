@@ -462,6 +462,36 @@ for (const viewport of viewports) {
       await openTab(page, 'Más');
       await visible(page, 'Compartir App').waitFor();
       await check(page, viewport, 'more');
+
+      await visible(page, 'Las que sonaron, con su hora').click();
+      await visible(page, 'Hoy').waitFor();
+      await check(page, viewport, 'songs');
+      await page
+        .getByTestId('song-row')
+        .filter({ visible: true })
+        .first()
+        .getByRole('button')
+        .first()
+        .click();
+      await page.getByTestId('song-actions').waitFor();
+      await check(page, viewport, 'song-actions');
+      await page.getByTestId('song-actions').getByRole('button', { name: 'Cerrar' }).click();
+      await visible(page, 'Favoritas').click();
+      await visible(page, /^Todavía no tienes favoritas/).waitFor();
+      await check(page, viewport, 'songs-favourites-empty');
+      await visible(page, 'Todas').click();
+      await page
+        .getByRole('button', { name: /^Guardar en favoritas/ })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await visible(page, 'Favoritas').click();
+      await page
+        .getByRole('button', { name: /^Quitar de favoritas/ })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      await check(page, viewport, 'songs-favourites');
       assert.deepEqual(session.errors, []);
     } finally {
       await session.close();

@@ -6,6 +6,13 @@ import type { PlayerStatus } from '../src/platform/audio';
 import type { SleepTimerHandle } from '../src/playback/host';
 import { PlayClockContext } from '../src/playback/PlayClockContext';
 import { SleepTimerContext } from '../src/playback/SleepTimerContext';
+import { isFavourite } from '../src/playback/songLog';
+import {
+  SongActionsContext,
+  SongsContext,
+  type SongActionsHandle,
+  type SongsState,
+} from '../src/playback/SongsContext';
 import { createPlayClock, type PlayClock } from '../src/playback/playClock';
 import { PlayerContext } from '../src/playback/PlayerContext';
 import { TransportContext } from '../src/playback/TransportContext';
@@ -52,6 +59,22 @@ export function fakeAlarmsState(overrides: Partial<AlarmsState> = {}): AlarmsSta
   };
 }
 
+export function fakeSongsState(overrides: Partial<SongsState> = {}): SongsState {
+  const state: SongsState = {
+    songs: [],
+    favourites: [],
+    loaded: true,
+    isFavourite: (text) => isFavourite(state.favourites, text),
+    toggleFavourite: jest.fn(),
+    ...overrides,
+  };
+  return state;
+}
+
+export function fakeSongActions(): jest.Mocked<SongActionsHandle> {
+  return { open: jest.fn(), close: jest.fn() };
+}
+
 /** A sleep timer that only records what it is asked. */
 export function fakeSleepTimer(endsAt: number | null = null): jest.Mocked<SleepTimerHandle> {
   return {
@@ -67,6 +90,8 @@ export function FakeOwners({
   alarms = fakeAlarmsState(),
   clock,
   sleep,
+  songs,
+  songActions,
   children,
 }: {
   player?: PlayerState;
@@ -74,16 +99,26 @@ export function FakeOwners({
   /** The player's wall-clock timers; by default on the test's (fake or real) timers. */
   clock?: PlayClock;
   sleep?: SleepTimerHandle;
+  songs?: SongsState;
+  songActions?: SongActionsHandle;
   children: ReactNode;
 }) {
   const [ownClock] = useState(() => createPlayClock());
   const [ownSleep] = useState(() => fakeSleepTimer());
+  const [ownSongs] = useState(() => fakeSongsState());
+  const [ownActions] = useState(() => fakeSongActions());
   return (
     <PlayClockContext.Provider value={clock ?? ownClock}>
       <SleepTimerContext.Provider value={sleep ?? ownSleep}>
         <PlayerContext.Provider value={player}>
           <TransportContext.Provider value={player}>
-            <AlarmsContext.Provider value={alarms}>{children}</AlarmsContext.Provider>
+            <AlarmsContext.Provider value={alarms}>
+              <SongsContext.Provider value={songs ?? ownSongs}>
+                <SongActionsContext.Provider value={songActions ?? ownActions}>
+                  {children}
+                </SongActionsContext.Provider>
+              </SongsContext.Provider>
+            </AlarmsContext.Provider>
           </TransportContext.Provider>
         </PlayerContext.Provider>
       </SleepTimerContext.Provider>

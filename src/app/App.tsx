@@ -7,8 +7,10 @@ import { useDisplayFont } from '../platform/font';
 import { splash } from '../platform/splash';
 import { LightStatusBar } from '../platform/statusBar';
 import { PlayerProvider } from '../playback/PlayerProvider';
+import { SongsProvider } from '../playback/SongsProvider';
 import { brand } from '../theme/brand';
 import { LoadingScreen } from '../ui/LoadingScreen';
+import { SongActionsHost } from '../ui/SongActionsSheet';
 
 /** The root: waits for the display font under the splash, then builds the app once. */
 export function App() {
@@ -31,11 +33,14 @@ export function App() {
   return (
     <SafeAreaProvider style={styles.root}>
       <PlayerProvider>
-        <AlarmsProvider>
-          <LightStatusBar />
-          {tabs && <Tabs />}
-          {overlay && <LoadingScreen onDone={onDone} />}
-        </AlarmsProvider>
+        <SongsProvider>
+          <AlarmsProvider>
+            <LightStatusBar />
+            {tabs && <Tabs />}
+            <SongActionsHost />
+            {overlay && <LoadingScreen onDone={onDone} />}
+          </AlarmsProvider>
+        </SongsProvider>
       </PlayerProvider>
     </SafeAreaProvider>
   );

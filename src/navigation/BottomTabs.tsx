@@ -21,9 +21,10 @@ import { DailyQuoteScreen } from '../screens/DailyQuoteScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { MoreScreen } from '../screens/MoreScreen';
 import { ScreenBoundary } from '../ui/ScreenBoundary';
+import { SongsScreen } from '../screens/SongsScreen';
 import type { TabName } from './routes';
 import { TabBar } from './TabBar';
-import { visibleTabs, type ContactProfile } from './tabs';
+import { SONGS_ROUTE, visibleTabs, type ContactProfile } from './tabs';
 
 /** The screen, hidden where the platform keeps it in view while another tab is shown. */
 function hiddenWhenBlurred(Screen: ComponentType): ComponentType {
@@ -48,6 +49,9 @@ const screens: Readonly<Record<TabName, ComponentType>> = {
   Contacto: hiddenWhenBlurred(ContactScreen),
   Más: hiddenWhenBlurred(MoreScreen),
 };
+
+// Reached from the home playlist and the More menu; the bar draws no tab for it.
+const Songs = hiddenWhenBlurred(SongsScreen);
 
 const { colors } = stationConfig;
 
@@ -89,6 +93,7 @@ export function BottomTabs({ profile }: Props) {
         {tabs.map((name) => (
           <Tab.Screen key={name} name={name} component={screens[name]} />
         ))}
+        <Tab.Screen name={SONGS_ROUTE} component={Songs} />
       </Tab.Navigator>
     </NavigationContainer>
   );

@@ -13,7 +13,14 @@ function renderBar({
   index = 0,
   bottom = 0,
   prevent = false,
-}: { names?: string[]; index?: number; bottom?: number; prevent?: boolean } = {}) {
+  params = {},
+}: {
+  names?: string[];
+  index?: number;
+  bottom?: number;
+  prevent?: boolean;
+  params?: Record<string, object>;
+} = {}) {
   const navigation = {
     emit: jest.fn(() => ({ defaultPrevented: prevent })),
     navigate: jest.fn(),
@@ -21,7 +28,7 @@ function renderBar({
   const props = {
     state: {
       index,
-      routes: names.map((name) => ({ key: `${name}-key`, name })),
+      routes: names.map((name) => ({ key: `${name}-key`, name, params: params[name] })),
     },
     navigation,
     descriptors: {},
@@ -127,5 +134,20 @@ describe('TabBar', () => {
       .map((node) => node.props.testID as string);
     expect(order[0]).toBe('mini-player');
     expect(order.slice(1)).toEqual(['tab-Inicio', 'tab-Alarmas', 'tab-Frase', 'tab-Más']);
+  });
+
+  test.each([
+    [{ from: 'Más' }, 'Más'],
+    [undefined, 'Inicio'],
+  ])('on the songs screen (reached with %p) no tab of its own; %p stays marked', (from, marked) => {
+    const names = ['Inicio', 'Alarmas', 'Frase', 'Más', 'Canciones'];
+    const navigation = renderBar({ names, index: 4, params: from ? { Canciones: from } : {} });
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(names.slice(0, 4));
+    const selected = tabs.filter((tab) => tab.props.accessibilityState.selected);
+    expect(selected.map((tab) => tab.props.accessibilityLabel)).toEqual([marked]);
+    // The marked tab is not the screen shown: a press on it goes back there.
+    fireEvent.press(screen.getByLabelText(marked));
+    expect(navigation.navigate).toHaveBeenCalledWith(marked);
   });
 });

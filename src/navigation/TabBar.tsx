@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brand } from '../theme/brand';
 import { MiniPlayer } from '../ui/MiniPlayer';
-import { tabGlyph } from './tabs';
+import { originTab, routesWithoutTab, tabGlyph } from './tabs';
 
 /** The least room kept under the tabs on devices without a bottom inset. */
 export const minBottomGap = 6;
@@ -13,14 +13,31 @@ export function bottomGap(insetBottom: number): number {
   return Math.max(insetBottom, minBottomGap);
 }
 
+type BarState = BottomTabBarProps['state'];
+
+/**
+ * The key of the tab drawn as selected: the route shown, or, on a screen without a tab, the
+ * tab it was reached from.
+ */
+export function selectedTabKey(state: BarState): string | undefined {
+  const shown = state.routes[state.index];
+  if (!shown) return undefined;
+  if (!routesWithoutTab.has(shown.name)) return shown.key;
+  const from = originTab(shown.params);
+  return state.routes.find((route) => route.name === from)?.key;
+}
+
 /** Mini player on top of a row of equal-width icon tabs. */
 export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
+  const selectedKey = selectedTabKey(state);
   return (
     <View style={styles.bar} testID="tab-bar">
       <MiniPlayer />
       <View style={styles.row} accessibilityRole="tablist" testID="tab-list">
-        {state.routes.map((route, index) => {
-          const selected = index === state.index;
+        {state.routes.map((route) => {
+          if (routesWithoutTab.has(route.name)) return null;
+          const selected = route.key === selectedKey;
+          const shown = route.key === state.routes[state.index]?.key;
           const color = selected ? brand.gold : brand.dim;
           const onPress = () => {
             const event = navigation.emit({
@@ -28,7 +45,7 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
               target: route.key,
               canPreventDefault: true,
             });
-            if (!selected && !event.defaultPrevented) navigation.navigate(route.name);
+            if (!shown && !event.defaultPrevented) navigation.navigate(route.name);
           };
           return (
             <Pressable

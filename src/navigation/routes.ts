@@ -1,17 +1,46 @@
-import { useNavigation } from '@react-navigation/native';
+import { CommonActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
+import { BackHandler } from 'react-native';
 
-export type TabName = 'Inicio' | 'Alarmas' | 'Frase' | 'Contacto' | 'Más';
+import { originTab, routesWithoutTab, type RouteName } from './tabs';
 
-/** Shows the tab of that name; a name that is not among the tabs changes nothing. */
-export function useGoToTab(): (name: TabName) => void {
+export type { RouteName, TabName } from './tabs';
+
+/** Shows the screen of that name; a name that is not among the routes changes nothing. */
+export function useGoToTab(): (name: RouteName) => void {
   const navigation = useNavigation();
   return useCallback(
-    (name: TabName) => {
-      if (navigation.getState()?.routeNames.includes(name)) {
+    (name: RouteName) => {
+      const state = navigation.getState();
+      if (!state?.routeNames.includes(name)) return;
+      if (routesWithoutTab.has(name)) {
+        // Such a screen goes back to the tab it was reached from.
+        const from = state.routes[state.index]?.name;
+        navigation.dispatch(CommonActions.navigate({ name, params: { from } }));
+      } else {
         navigation.navigate(name as never);
       }
     },
     [navigation],
   );
+}
+
+/** Back to the tab the screen was reached from, also by the system's back button. */
+export function useGoBack(): () => void {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const back = useCallback(
+    () => navigation.navigate(originTab(route.params) as never),
+    [navigation, route.params],
+  );
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        back();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [back]),
+  );
+  return back;
 }

@@ -2,9 +2,26 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
 import type { StationConfig } from '../config/station';
-import type { TabName } from './routes';
 
 export type GlyphName = ComponentProps<typeof Ionicons>['name'];
+
+export type TabName = 'Inicio' | 'Alarmas' | 'Frase' | 'Contacto' | 'Más';
+
+/** The songs screen: a route of the tab navigator with no tab of its own. */
+export const SONGS_ROUTE = 'Canciones';
+
+/** The tabs, and the screens reached from them that have no tab. */
+export type RouteName = TabName | typeof SONGS_ROUTE;
+
+/** Routes the tab bar draws no tab for. */
+export const routesWithoutTab: ReadonlySet<string> = new Set([SONGS_ROUTE]);
+
+/** The tab a screen without a tab of its own was reached from. */
+export function originTab(params: unknown): string {
+  const from =
+    typeof params === 'object' && params !== null ? (params as { from?: unknown }).from : null;
+  return typeof from === 'string' && !routesWithoutTab.has(from) ? from : 'Inicio';
+}
 
 export interface TabRow {
   readonly name: TabName;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { FakeOwners, fakePlayerState, fakeSleepTimer } from '../../test/fakes';
+import { FakeOwners, fakePlayerState, fakeSleepTimer, fakeSongActions } from '../../test/fakes';
 import { appShareMessage } from '../config/links';
 import { stationConfig } from '../config/station';
 import type { VideoItem } from '../metadata/videos';
@@ -25,10 +25,12 @@ jest.mock('../platform/quietly', () => ({
 
 const noVideos = jest.fn(async () => [] as VideoItem[]);
 
+const songActions = fakeSongActions();
+
 function show(player: Partial<PlayerState> = {}, loadVideos = noVideos) {
   const state = fakePlayerState(player);
   const tree = (p: PlayerState) => (
-    <FakeOwners player={p}>
+    <FakeOwners player={p} songActions={songActions}>
       <HomeScreen loadVideos={loadVideos} />
     </FakeOwners>
   );
@@ -157,6 +159,40 @@ describe('playlist', () => {
     view.redraw({ isPlaying: false });
     expect(screen.queryByText('AHORA')).toBeNull();
     expect(within(screen.getAllByTestId('playlist-row')[0]).getByText('ahora')).toBeTruthy();
+  });
+});
+
+describe('songs from the home screen', () => {
+  const history = [
+    { title: 'LOS DEL RANCHO - EL CORRIDO', at: Date.now() },
+    { title: 'Grupo B - Dos', at: Date.now() - 300000 },
+  ];
+
+  test('a playlist row opens its actions; only the song on the air carries the artwork', async () => {
+    show({ ...song, artwork: 'https://a.example/a.jpg', history });
+    await act(async () => undefined);
+    const rows = screen.getAllByTestId('playlist-row');
+    fireEvent.press(rows[1]);
+    expect(songActions.open).toHaveBeenLastCalledWith({ title: 'Grupo B - Dos', art: null });
+    fireEvent.press(rows[0]);
+    expect(songActions.open).toHaveBeenLastCalledWith({
+      title: 'LOS DEL RANCHO - EL CORRIDO',
+      art: 'https://a.example/a.jpg',
+    });
+  });
+
+  test('the song on the air in the hero opens its actions', async () => {
+    show(song);
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('now-playing'));
+    expect(songActions.open).toHaveBeenCalledWith({ title: song.nowPlaying, art: null });
+  });
+
+  test.each([[[]], [history]])('"Ver todas" opens the songs screen (history %#)', async (h) => {
+    show({ history: h });
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'Ver todas' }));
+    expect(mockGoToTab).toHaveBeenCalledWith('Canciones');
   });
 });
 

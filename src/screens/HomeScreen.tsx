@@ -3,7 +3,9 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { stationConfig } from '../config/station';
 import { fetchLatestVideos } from '../metadata/videos';
+import { useGoToTab } from '../navigation/routes';
 import { usePlayer } from '../playback/PlayerContext';
+import { useSongActions } from '../playback/SongsContext';
 import { useTransport } from '../playback/TransportContext';
 import { BatteryTip } from '../ui/BatteryTip';
 import { Credit } from '../ui/Credit';
@@ -24,8 +26,18 @@ const defaultLoader: VideoLoader = (channelId) => fetchLatestVideos(channelId);
 
 // Reads the history itself, so that a new song re-renders the list and not the whole screen.
 function RecentSongs() {
-  const { history, isPlaying } = usePlayer();
-  return <Playlist history={history} isPlaying={isPlaying} />;
+  const { history, isPlaying, nowPlaying, artwork } = usePlayer();
+  const { open } = useSongActions();
+  const goTo = useGoToTab();
+  return (
+    <Playlist
+      history={history}
+      isPlaying={isPlaying}
+      // The artwork known now belongs to the song on the air alone.
+      onOpenSong={(title) => open({ title, art: title === nowPlaying ? artwork : null })}
+      onShowAll={() => goTo('Canciones')}
+    />
+  );
 }
 
 /** The first tab: what is on the air, the play control, and the station's sections. */

@@ -73,6 +73,7 @@ describe('MoreContent', () => {
   test.each([
     ['Alarmas', 'Alarmas'],
     ['Frase del día', 'Frase'],
+    ['Canciones', 'Canciones'],
   ])('%p shows the tab %p', async (title, tab) => {
     const { ui, goToTab } = setup();
     await show(ui);
@@ -113,7 +114,7 @@ describe('MoreContent', () => {
 
   test('without privacy and terms the menu ends at Calificar App', async () => {
     await show(setup({ privacyPolicyUrl: '', termsUrl: '' }).ui);
-    expect(screen.getAllByText('[chevron-forward]')).toHaveLength(4);
+    expect(screen.getAllByText('[chevron-forward]')).toHaveLength(5);
     expect(screen.queryByText('Política de Privacidad')).toBeNull();
     expect(screen.queryByText('Términos y Condiciones')).toBeNull();
   });

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appShareMessage } from '../config/links';
 import { stationConfig, type StationConfig } from '../config/station';
-import { useGoToTab, type TabName } from '../navigation/routes';
+import { useGoToTab, type RouteName } from '../navigation/routes';
 import { showAlert as systemAlert, type ShowAlert } from '../platform/alert';
 import { linkOpener, type LinkOpener } from '../platform/linking';
 import { log } from '../platform/log';
@@ -39,7 +39,7 @@ export type MoreProfile = Pick<
 >;
 
 interface Props {
-  goToTab: (name: TabName) => void;
+  goToTab: (name: RouteName) => void;
   /** While a sleep timer runs ("Se apaga en…"), its row, which opens it. */
   openSleepTimer?: () => void;
   sleepLeft?: string | null;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { fakePlayerState, FakeOwners } from '../../test/fakes';
+import { fakePlayerState, FakeOwners, fakeSongActions } from '../../test/fakes';
 import { stationConfig } from '../config/station';
 import type { PlayerState } from '../playback/types';
 import { Marquee } from './Marquee';
@@ -12,10 +12,12 @@ import { Waves, waveHeights, waveScaleRange } from './Waves';
 // The real icons load their font after mounting; plain glyphs keep renders synchronous.
 const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 18 } } });
 
+const songActions = fakeSongActions();
+
 function renderPlayer(overrides: Partial<PlayerState> = {}) {
   const player = fakePlayerState(overrides);
   render(
-    <FakeOwners player={player}>
+    <FakeOwners player={player} songActions={songActions}>
       <MiniPlayer />
     </FakeOwners>,
   );
@@ -278,4 +280,15 @@ describe('Waves', () => {
     });
     expect(rest.slice(0, 4)).toEqual([0.6, 1, 0.6, 1]);
   });
+});
+
+test.each([
+  ['a song on the air opens its actions', true, { title: 'Grupo X - Canción', art: null }],
+  ['stopped, the texts open nothing', false, null],
+])('the mini player: %s', (_, isPlaying, opened) => {
+  songActions.open.mockClear();
+  renderPlayer({ isPlaying, nowPlaying: 'Grupo X - Canción' });
+  fireEvent.press(screen.getByTestId('mini-player-song'));
+  if (opened) expect(songActions.open).toHaveBeenCalledWith(opened);
+  else expect(songActions.open).not.toHaveBeenCalled();
 });

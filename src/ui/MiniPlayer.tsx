@@ -9,10 +9,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useSongActions } from '../playback/SongsContext';
 import { usePlayer } from '../playback/PlayerContext';
 import { brand } from '../theme/brand';
 import { fonts } from '../theme/fonts';
 import { Marquee } from './Marquee';
+import { songOnAir } from './songActions';
 import { miniPlayerPicture, miniPlayerTexts } from './miniPlayerTexts';
 import { offersPause, transportLabel } from './transportTexts';
 import { Waves } from './Waves';
@@ -28,6 +30,8 @@ export function MiniPlayer() {
   const player = usePlayer();
   const { isPlaying, isBuffering, recovery, toggle } = player;
   const { title, subtitle } = miniPlayerTexts(player);
+  const { open: openSong } = useSongActions();
+  const song = songOnAir(player);
   // While the stream comes back the button shows the pause that stops it, not a spinner.
   const spinning = isBuffering && recovery === 'none';
 
@@ -43,10 +47,19 @@ export function MiniPlayer() {
         />
         {/* The song on the air is announced when it changes; a poll that finds the same song
             changes no text here, so it announces nothing. */}
-        <View style={styles.texts} aria-live="polite" testID="mini-player-texts">
-          <Marquee text={title} style={styles.title} testID="mini-player-title" />
-          <Marquee text={subtitle} style={styles.subtitle} testID="mini-player-subtitle" />
-        </View>
+        <Pressable
+          style={styles.texts}
+          disabled={song === null}
+          onPress={() => song && openSong(song)}
+          accessibilityRole={song === null ? undefined : 'button'}
+          accessibilityHint={song === null ? undefined : 'Abre las acciones de la canción'}
+          testID="mini-player-song"
+        >
+          <View aria-live="polite" testID="mini-player-texts">
+            <Marquee text={title} style={styles.title} testID="mini-player-title" />
+            <Marquee text={subtitle} style={styles.subtitle} testID="mini-player-subtitle" />
+          </View>
+        </Pressable>
         <Pressable
           onPress={toggle}
           style={playButtonStyle}
@@ -84,7 +97,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { width: 50, height: 50, borderRadius: 10, backgroundColor: brand.card },
-  texts: { flex: 1, minWidth: 0, marginHorizontal: 12 },
+  texts: { flex: 1, minWidth: 0, minHeight: 50, justifyContent: 'center', marginHorizontal: 12 },
   title: {
     fontFamily: fonts.display,
     color: brand.white,

@@ -10,11 +10,13 @@ import { exitApp } from '../../platform/appExit';
 import { openUrlQuietly, shareQuietly } from '../../platform/quietly';
 import { usePlayer } from '../../playback/PlayerContext';
 import { useSleepTimer } from '../../playback/SleepTimerContext';
+import { useSongActions } from '../../playback/SongsContext';
 import { brand } from '../../theme/brand';
 import { fonts } from '../../theme/fonts';
 import { DigitalClock } from '../../ui/DigitalClock';
 import { LiveBadge } from '../../ui/LiveBadge';
 import { SleepTimerSheet } from '../../ui/SleepTimerSheet';
+import { songOnAir } from '../../ui/songActions';
 import { useSleepTimerText } from '../../ui/sleepTimerText';
 import { transportLabel } from '../../ui/transportTexts';
 import { EqBar } from './EqBar';
@@ -41,6 +43,8 @@ export function Hero({ socialLinks }: Props) {
   const { appName, slogan, logo, logoRatio } = stationConfig;
   const view = heroView({ isPlaying, nowPlaying, artwork, recovery }, slogan);
   const { title, artist } = view.track;
+  const { open: openSong } = useSongActions();
+  const song = songOnAir(player);
   const [sleepOpen, setSleepOpen] = useState(false);
   const sleepLeft = useSleepTimerText(useSleepTimer().endsAt);
 
@@ -123,7 +127,14 @@ export function Hero({ socialLinks }: Props) {
       </View>
 
       {view.showNowPlaying && (
-        <View style={styles.nowPlaying} testID="now-playing">
+        <Pressable
+          style={styles.nowPlaying}
+          testID="now-playing"
+          disabled={song === null}
+          onPress={() => song && openSong(song)}
+          accessibilityRole="button"
+          accessibilityHint="Abre las acciones de la canción"
+        >
           <Text style={styles.nowLabel}>ESTÁ SONANDO EN ESTE MOMENTO</Text>
           <Text style={styles.nowTitle} numberOfLines={2}>
             {title?.toUpperCase()}
@@ -133,7 +144,7 @@ export function Hero({ socialLinks }: Props) {
               {artist.toUpperCase()}
             </Text>
           )}
-        </View>
+        </Pressable>
       )}
 
       {socialLinks.length > 0 && (

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HistoryEntry } from '../../playback/types';
 import { brand } from '../../theme/brand';
@@ -9,10 +9,14 @@ import { Section } from './Section';
 interface Props {
   history: readonly HistoryEntry[];
   isPlaying: boolean;
+  /** A press on a row: that entry's now-playing text. */
+  onOpenSong?: (text: string) => void;
+  /** "Ver todas": the saved songs. */
+  onShowAll?: () => void;
 }
 
 /** The songs heard lately, newest first; the newest is on the air while the stream plays. */
-export function Playlist({ history, isPlaying }: Props) {
+export function Playlist({ history, isPlaying, onOpenSong, onShowAll }: Props) {
   return (
     <Section icon="time" title="Sonó hace poco" watermark="PLAYLIST">
       {history.length === 0 ? (
@@ -25,8 +29,21 @@ export function Playlist({ history, isPlaying }: Props) {
       ) : (
         <View style={styles.card}>
           {playlistRows(history, isPlaying).map(({ key, live, title, artist, when }, i) => {
+            const text = history[i]?.title ?? '';
             return (
-              <View key={key} style={[styles.row, i > 0 && styles.separated]} testID="playlist-row">
+              <Pressable
+                key={key}
+                style={({ pressed }) => [
+                  styles.row,
+                  i > 0 && styles.separated,
+                  pressed && styles.pressed,
+                ]}
+                testID="playlist-row"
+                accessibilityRole="button"
+                accessibilityHint="Abre las acciones de la canción"
+                onPress={onOpenSong && (() => onOpenSong(text))}
+                disabled={!onOpenSong}
+              >
                 <View style={[styles.disc, live ? styles.liveDisc : styles.restDisc]}>
                   <Ionicons
                     name={live ? 'volume-high' : 'musical-note'}
@@ -45,10 +62,22 @@ export function Playlist({ history, isPlaying }: Props) {
                   )}
                 </View>
                 <Text style={live ? styles.live : styles.ago}>{when}</Text>
-              </View>
+              </Pressable>
             );
           })}
         </View>
+      )}
+      {onShowAll && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Ver todas"
+          onPress={onShowAll}
+          style={({ pressed }) => [styles.all, pressed && styles.pressed]}
+          testID="playlist-all"
+        >
+          <Text style={styles.allText}>Ver todas</Text>
+          <Ionicons name="chevron-forward" size={16} color={brand.gold} />
+        </Pressable>
       )}
     </Section>
   );
@@ -75,4 +104,16 @@ const styles = StyleSheet.create({
   artist: { color: brand.mist, fontSize: 12, marginTop: 2 },
   live: { color: brand.gold, fontWeight: 'bold', fontSize: 12 },
   ago: { color: brand.dim, fontSize: 12 },
+  pressed: { opacity: 0.7 },
+  all: {
+    alignSelf: 'flex-end',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 48,
+    minWidth: 48,
+    paddingHorizontal: 16,
+    marginTop: 4,
+  },
+  allText: { color: brand.gold, fontWeight: 'bold', fontSize: 14 },
 });

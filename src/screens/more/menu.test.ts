@@ -4,11 +4,17 @@ import { menuGradient, menuIconColors, menuRows, photoCreditLine, withSleepTimer
 const titles = (profile: Parameters<typeof menuRows>[0]) => menuRows(profile).map((r) => r.title);
 
 describe('menuRows', () => {
-  test('the build profile: six rows, both legal rows opening the same page', () => {
+  test('the build profile: seven rows, both legal rows opening the same page', () => {
     const rows = menuRows(stationConfig);
     expect(rows.map((r) => [r.icon, r.title, r.subtitle, r.action])).toEqual([
       ['alarm', 'Alarmas', 'Programa una alarma para escuchar', { kind: 'tab', tab: 'Alarmas' }],
       ['sparkles', 'Frase del día', 'Uno distinto cada día', { kind: 'tab', tab: 'Frase' }],
+      [
+        'musical-notes',
+        'Canciones',
+        'Las que sonaron, con su hora',
+        { kind: 'tab', tab: 'Canciones' },
+      ],
       ['share-social', 'Compartir App', 'Comparte nuestra app', { kind: 'share' }],
       ['star', 'Calificar App', 'Danos tu opinión', { kind: 'rate' }],
       [
@@ -33,7 +39,7 @@ describe('menuRows', () => {
     ['', '', ['Calificar App']],
   ])('privacy %p and terms %p end the menu with %p', (privacyPolicyUrl, termsUrl, tail) => {
     const shown = titles({ quoteLabel: 'Frase', privacyPolicyUrl, termsUrl });
-    expect(shown.slice(3)).toEqual(tail);
+    expect(shown.slice(4)).toEqual(tail);
   });
 
   test.each([

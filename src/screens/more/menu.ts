@@ -1,11 +1,19 @@
 import type { ImageCredit, StationColors, StationConfig } from '../../config/station';
-import type { TabName } from '../../navigation/routes';
+import type { RouteName } from '../../navigation/routes';
 
-export type MenuGlyph = 'alarm' | 'moon' | 'sparkles' | 'share-social' | 'star' | 'document-text';
+export type MenuGlyph =
+  | 'alarm'
+  | 'moon'
+  | 'musical-notes'
+  | 'sparkles'
+  | 'share-social'
+  | 'star'
+  | 'document-text';
 
 export const menuIconColors: Readonly<Record<string, readonly [string, string]>> = {
   alarm: ['#FF8A1F', '#B44A00'],
   moon: ['#FF8A1F', '#B44A00'],
+  'musical-notes': ['#FF8A1F', '#B44A00'],
   sparkles: ['#FFC933', '#F59E0B'],
   'share-social': ['#FFC23D', '#C77A00'],
   star: ['#FFC933', '#F59E0B'],
@@ -18,7 +26,7 @@ export function menuGradient(icon: string, colors: StationColors): readonly [str
 }
 
 export type MenuAction =
-  | { kind: 'tab'; tab: TabName }
+  | { kind: 'tab'; tab: RouteName }
   | { kind: 'sleep' }
   | { kind: 'share' }
   | { kind: 'rate' }
@@ -50,6 +58,13 @@ export function menuRows(profile: MenuProfile): MenuRow[] {
       title: profile.quoteLabel === '' ? 'Frase del día' : profile.quoteLabel,
       subtitle: 'Uno distinto cada día',
       action: { kind: 'tab', tab: 'Frase' },
+    },
+    {
+      key: 'songs',
+      icon: 'musical-notes',
+      title: 'Canciones',
+      subtitle: 'Las que sonaron, con su hora',
+      action: { kind: 'tab', tab: 'Canciones' },
     },
     {
       key: 'share',
