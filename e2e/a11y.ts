@@ -428,7 +428,7 @@ async function expectFaultLook(page: Page, told: string, song: string): Promise<
   await eventually(
     `the mini player tells "${told}" under the song`,
     () => miniPlayer(page),
-    (m) => m.subtitle === told && m.title === song,
+    (m) => m.subtitle === told && m.title.toUpperCase() === song,
     5000,
   );
   assert.equal(await page.getByTestId('hero-title').first().textContent(), song);

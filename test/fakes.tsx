@@ -47,6 +47,7 @@ export function fakeAlarmsState(overrides: Partial<AlarmsState> = {}): AlarmsSta
     toggleAlarm: jest.fn(async () => true),
     permissionGranted: true,
     requestPermission: jest.fn(async () => true),
+    refreshPermission: jest.fn(async () => true),
     loaded: true,
     ...overrides,
   };

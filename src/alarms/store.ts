@@ -29,6 +29,7 @@ export interface AlarmStore {
   removeAlarm(id: string): Promise<void>;
   toggleAlarm(id: string): Promise<boolean | undefined>;
   requestPermission(): Promise<boolean>;
+  refreshPermission(): Promise<boolean>;
 }
 
 function makeAlarm(
@@ -218,6 +219,12 @@ export function createAlarmStore({
     return askPermission();
   };
 
+  const refreshPermission = async (): Promise<boolean> => {
+    const granted = await scheduler.getPermission();
+    setPermission(granted);
+    return granted;
+  };
+
   const addAlarm = async (hour: number, minute: number): Promise<boolean> => {
     // Before the stored list is in, wait for it so that the change applies to that list.
     if (!snapshot.loaded) await start();
@@ -299,5 +306,6 @@ export function createAlarmStore({
     removeAlarm,
     toggleAlarm,
     requestPermission,
+    refreshPermission,
   };
 }

@@ -14,5 +14,7 @@ export interface AlarmsState {
   toggleAlarm: (id: string) => Promise<boolean | undefined>;
   permissionGranted: boolean;
   requestPermission: () => Promise<boolean>;
+  /** Reads the permission again (after the listener comes back from the settings). */
+  refreshPermission: () => Promise<boolean>;
   loaded: boolean;
 }

@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#FFFFFF' },
-  text: { color: '#FFFFFF', fontWeight: '900', fontSize: 10, letterSpacing: 1.5 },
+  text: { color: '#FFFFFF', fontWeight: '900', fontSize: 12, letterSpacing: 1 },
 });

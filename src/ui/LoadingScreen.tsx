@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
   },
   fill: { height: '100%', borderRadius: 4, overflow: 'hidden' },
   caption: { color: 'rgba(255,255,255,0.72)', fontSize: 13, marginTop: 12 },
-  footer: { color: 'rgba(255,255,255,0.6)', fontSize: 11, marginTop: 18 },
+  footer: { color: 'rgba(255,255,255,0.6)', fontSize: 12, marginTop: 18 },
   versionPill: {
     marginTop: 6,
     paddingHorizontal: 10,
@@ -191,5 +191,5 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.2)',
     backgroundColor: 'rgba(255,255,255,0.06)',
   },
-  version: { color: 'rgba(255,255,255,0.7)', fontSize: 10, letterSpacing: 1.5 },
+  version: { color: 'rgba(255,255,255,0.7)', fontSize: 12, letterSpacing: 1.5 },
 });

@@ -5,6 +5,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  useWindowDimensions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -27,7 +28,9 @@ export const playButtonStyle = ({ pressed }: { pressed: boolean }): StyleProp<Vi
 export function MiniPlayer() {
   const player = usePlayer();
   const { isPlaying, isBuffering, recovery, toggle } = player;
-  const { title, subtitle } = miniPlayerTexts(player);
+  const { title, subtitle, held } = miniPlayerTexts(player);
+  // In a narrow window (a large zoom) the picture gives its room to the song's title.
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
   // While the stream comes back the button shows the pause that stops it, not a spinner.
   const spinning = isBuffering && recovery === 'none';
 
@@ -35,16 +38,22 @@ export function MiniPlayer() {
     <View style={styles.strip} testID="mini-player">
       <View style={styles.card}>
         <Waves playing={isPlaying} />
-        <Image
-          source={miniPlayerPicture(player)}
-          style={styles.picture}
-          resizeMode="cover"
-          testID="mini-player-picture"
-        />
+        {!narrow && (
+          <Image
+            source={miniPlayerPicture(player)}
+            style={[styles.picture, held && styles.held]}
+            resizeMode="cover"
+            testID="mini-player-picture"
+          />
+        )}
         {/* The song on the air is announced when it changes; a poll that finds the same song
             changes no text here, so it announces nothing. */}
         <View style={styles.texts} aria-live="polite" testID="mini-player-texts">
-          <Marquee text={title} style={styles.title} testID="mini-player-title" />
+          <Marquee
+            text={title}
+            style={[styles.title, held && styles.held]}
+            testID="mini-player-title"
+          />
           <Marquee text={subtitle} style={styles.subtitle} testID="mini-player-subtitle" />
         </View>
         <Pressable
@@ -71,6 +80,9 @@ export function MiniPlayer() {
   );
 }
 
+/** Windows narrower than this (in units) leave out the picture. */
+export const NARROW_WIDTH = 300;
+
 const styles = StyleSheet.create({
   strip: { backgroundColor: brand.night, paddingHorizontal: 10, paddingTop: 8 },
   card: {
@@ -92,10 +104,11 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
   },
   subtitle: { color: brand.mist, fontSize: 12, marginTop: 2 },
+  held: { opacity: 0.55 },
   button: {
-    width: 46,
-    height: 46,
-    borderRadius: 23,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: brand.gold,
     alignItems: 'center',
     justifyContent: 'center',

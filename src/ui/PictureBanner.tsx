@@ -112,8 +112,9 @@ const styles = StyleSheet.create({
   banner: { overflow: 'hidden' },
   shade: { flexGrow: 1 },
   stacked: { gap: 6 },
-  beside: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  besideTexts: { flex: 1 },
+  // In a narrow box the texts go under the art rather than shrink beside it.
+  beside: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 14 },
+  besideTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 140 },
   bottom: { justifyContent: 'flex-end' },
   middle: { justifyContent: 'center' },
   title: { color: '#FFFFFF', fontWeight: '800' },

@@ -21,6 +21,7 @@ describe('miniPlayerTexts', () => {
     expect(miniPlayerTexts({ isPlaying, isBuffering, nowPlaying, recovery: 'none' })).toEqual({
       title,
       subtitle,
+      held: false,
     });
   });
 
@@ -29,7 +30,7 @@ describe('miniPlayerTexts', () => {
     ['reconnecting', true, 'Reconectando…'],
     ['offline', false, 'Sin conexión'],
   ] as const)(
-    'while the stream comes back (%s, buffering %p) the second line says "%s"',
+    'while the stream comes back (%s, buffering %p) the song stays over "%s"',
     (recovery, isBuffering, subtitle) => {
       expect(
         miniPlayerTexts({
@@ -38,7 +39,10 @@ describe('miniPlayerTexts', () => {
           nowPlaying: 'Grupo X - Canción',
           recovery,
         }),
-      ).toEqual({ title: app, subtitle });
+      ).toEqual({ title: 'Canción', subtitle, held: true });
+      expect(
+        miniPlayerTexts({ isPlaying: false, isBuffering, nowPlaying: null, recovery }),
+      ).toEqual({ title: app, subtitle, held: false });
     },
   );
 });
@@ -51,6 +55,13 @@ describe('miniPlayerPicture', () => {
     [false, 'https://zuranta.example/a.jpg', appIcon],
   ])('playing %p with artwork %p', (isPlaying, artwork, picture) => {
     expect(miniPlayerPicture({ isPlaying, artwork })).toEqual(picture);
+  });
+
+  test('the artwork stays while the stream comes back', () => {
+    const artwork = 'https://zuranta.example/a.jpg';
+    expect(miniPlayerPicture({ isPlaying: false, artwork, recovery: 'offline' })).toEqual({
+      uri: artwork,
+    });
   });
 });
 

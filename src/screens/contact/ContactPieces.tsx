@@ -115,7 +115,8 @@ const styles = StyleSheet.create({
   cardTexts: { flex: 1 },
   cardTitle: { fontSize: 16, fontWeight: '700' },
   cardDetail: { fontSize: 13, marginTop: 2 },
-  tile: { width: '48%', padding: 14, borderRadius: 16, gap: 8 },
+  // Two to a row; alone, or in a window too narrow for two, a tile takes the whole row.
+  tile: { flexGrow: 1, flexBasis: '40%', minWidth: 150, padding: 14, borderRadius: 16, gap: 8 },
   tileTitle: { fontSize: 15, fontWeight: '700' },
   pressed: { opacity: 0.7 },
 });
