@@ -484,9 +484,10 @@ for (const viewport of viewports) {
         await eventually(
           'live again',
           () => miniPlayer(page),
-          (m) => m.subtitle !== fault.text,
-          20_000,
+          (m) => !['Reconectando…', 'Sin conexión', 'Conectando…'].includes(m.subtitle),
+          30_000,
         );
+        await waitPlaying(page);
       }
       await scrollHome(page, 'bottom');
       await check(page, viewport, 'home-playing-bottom');

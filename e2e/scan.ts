@@ -59,7 +59,7 @@ export function scanLayout({ allowed, minFont, minTarget }: ScanOptions): Layout
       el.getAttribute('aria-label') ||
       el.getAttribute('data-testid') ||
       el.textContent?.trim() ||
-      el.tagName
+      `${el.tagName}${el instanceof HTMLImageElement ? ` ${el.src.split('/').pop()}` : ''}`
     ).slice(0, 60);
   const transparent = (color: string) =>
     color === 'transparent' || /rgba\([^)]*,\s*0(\.0+)?\)$/.test(color);
@@ -83,6 +83,23 @@ export function scanLayout({ allowed, minFont, minTarget }: ScanOptions): Layout
     Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
     Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
   const screen = new DOMRect(0, 0, window.innerWidth, window.innerHeight);
+  // What of an element the window and the boxes that clip it leave on screen.
+  const shownRect = (el: Element) => {
+    let { left, top, right, bottom } = el.getBoundingClientRect();
+    for (let e = el.parentElement; e && e !== document.body; e = e.parentElement) {
+      if (!clips(getComputedStyle(e))) continue;
+      const box = e.getBoundingClientRect();
+      left = Math.max(left, box.left);
+      top = Math.max(top, box.top);
+      right = Math.min(right, box.right);
+      bottom = Math.min(bottom, box.bottom);
+    }
+    left = Math.max(left, 0);
+    top = Math.max(top, 0);
+    right = Math.min(right, window.innerWidth);
+    bottom = Math.min(bottom, window.innerHeight);
+    return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+  };
   const onScreen = (r: DOMRect) => meet(r, screen);
 
   // While a dialog or the loading overlay is up, what lies under it is out of play.
@@ -213,19 +230,12 @@ export function scanLayout({ allowed, minFont, minTarget }: ScanOptions): Layout
     if (entry.glyph || !onScreen(entry.rect)) continue;
     let card: Element | null = entry.el;
     while (card && card !== document.body && !drawn(card)) card = card.parentElement;
-    const cardRect =
-      card && card !== document.body ? card.getBoundingClientRect() : new DOMRect(0, 0, 0, 0);
+    const view = card && card !== document.body ? shownRect(card) : null;
     for (const el of all) {
       if (el.contains(entry.el) || entry.el.contains(el)) continue;
-      const box = el.getBoundingClientRect();
+      const box = shownRect(el);
       if (!meet(box, entry.rect)) continue;
-      const view = new DOMRect(
-        Math.max(cardRect.left, 0),
-        Math.max(cardRect.top, 0),
-        Math.min(cardRect.right, window.innerWidth) - Math.max(cardRect.left, 0),
-        Math.min(cardRect.bottom, window.innerHeight) - Math.max(cardRect.top, 0),
-      );
-      if (cardRect.width > 0 && inside(view, box, 2)) continue;
+      if (view && view.width > 0 && inside(view, box, 2)) continue;
       faults.push({ kind: 'covered', text: entry.text, other: name(el) });
       break;
     }

@@ -255,9 +255,7 @@ export function AlarmsScreen({
         style={styles.banner}
         padding={styles.bannerPadding}
       />
-      {loaded && !permissionGranted && (
-        <PermissionNotice access={access} foreground={foreground} />
-      )}
+      {loaded && !permissionGranted && <PermissionNotice access={access} foreground={foreground} />}
     </>
   );
 

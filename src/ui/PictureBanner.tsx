@@ -28,7 +28,13 @@ const diagonal = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } } as const;
 
 /** The shades of the three banners: alarms, contact and the More screen's station card. */
 export const bannerShades = {
-  alarms: { colors: ['rgba(10,4,20,0.25)', 'rgba(10,4,20,0.8)'], ...diagonal },
+  // The sunrise shows through; only the foot, where the title stands, is darkened.
+  alarms: {
+    colors: ['rgba(10,4,20,0)', 'rgba(10,4,20,0.15)', 'rgba(10,4,20,0.7)'],
+    locations: [0, 0.45, 1],
+    start: { x: 0.5, y: 0 },
+    end: { x: 0.5, y: 1 },
+  },
   contact: { colors: ['rgba(10,4,20,0.2)', 'rgba(10,4,20,0.82)'], ...diagonal },
   station: {
     colors: ['rgba(10,4,20,0.85)', 'rgba(10,4,20,0.55)', 'rgba(10,4,20,0.1)'],

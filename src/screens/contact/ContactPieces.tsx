@@ -105,14 +105,16 @@ export function ContactTile({ title, detail, icon, gradient, colors, onPress }: 
 
 const styles = StyleSheet.create({
   square: { alignItems: 'center', justifyContent: 'center' },
+  // In a narrow card the badge goes under the texts rather than squeeze them.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     padding: 16,
     borderRadius: 16,
   },
-  cardTexts: { flex: 1 },
+  cardTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 130 },
   cardTitle: { fontSize: 16, fontWeight: '700' },
   cardDetail: { fontSize: 13, marginTop: 2 },
   // Two to a row; alone, or in a window too narrow for two, a tile takes the whole row.

@@ -192,7 +192,11 @@ export function Hero({ socialLinks }: Props) {
 function StatusPill({ text }: { text: string }) {
   return (
     <View style={styles.statusPill}>
-      <Ionicons name={text === 'Sin conexión' ? 'cloud-offline' : 'sync'} size={14} color={brand.night} />
+      <Ionicons
+        name={text === 'Sin conexión' ? 'cloud-offline' : 'sync'}
+        size={14}
+        color={brand.night}
+      />
       <Text style={styles.statusText} testID="hero-status">
         {text}
       </Text>

@@ -95,7 +95,13 @@ const styles = StyleSheet.create({
   card: { flexGrow: 1, borderRadius: 18, padding: 18, minHeight: 190, overflow: 'hidden' },
   spring: { flexGrow: 1, minHeight: 14 },
   bigIcon: { position: 'absolute', right: -14, bottom: -18 },
-  kicker: { color: brand.white, opacity: 0.8, fontSize: 12, letterSpacing: 1.5, fontWeight: 'bold' },
+  kicker: {
+    color: brand.white,
+    opacity: 0.8,
+    fontSize: 12,
+    letterSpacing: 1.5,
+    fontWeight: 'bold',
+  },
   title: {
     color: brand.white,
     fontFamily: fonts.display,

@@ -62,7 +62,12 @@ describe('heroView', () => {
     (recovery, text) => {
       for (const isPlaying of [false, true]) {
         const view = heroView(
-          { isPlaying, artwork: 'https://a.example/art.jpg', nowPlaying: 'ARTISTA - CANCIÓN', recovery },
+          {
+            isPlaying,
+            artwork: 'https://a.example/art.jpg',
+            nowPlaying: 'ARTISTA - CANCIÓN',
+            recovery,
+          },
           slogan,
           'artist-title',
         );
@@ -76,7 +81,10 @@ describe('heroView', () => {
           live: false,
         });
       }
-      const unknown = heroView({ isPlaying: false, artwork: null, nowPlaying: null, recovery }, slogan);
+      const unknown = heroView(
+        { isPlaying: false, artwork: null, nowPlaying: null, recovery },
+        slogan,
+      );
       expect(unknown).toMatchObject({ picture: 'logo', showName: true, showSlogan: false });
       expect(unknown.status).toBe(text);
     },
