@@ -140,11 +140,20 @@ async function judgeContrast(page: Page, target: string): Promise<Judged | null>
       const weight = Number(style.fontWeight) || (style.fontWeight === 'bold' ? 700 : 400);
       const size = parseFloat(style.fontSize);
       const color = style.color;
-      const saved = [el.style.color, el.style.textShadow];
-      el.style.color = 'transparent';
-      el.style.textShadow = 'none';
+      (window as unknown as { __restore?: () => void }).__restore = undefined;
+      // What lies over the element (a dialog's backdrop, the loading overlay) is seen, not it.
+      const top = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+      if (!top || (!el.contains(top) && !top.contains(el))) return null;
+      const inked = [el, ...el.querySelectorAll<HTMLElement>('*')];
+      const saved = inked.map((e) => [e.style.color, e.style.textShadow] as const);
+      for (const e of inked) {
+        e.style.color = 'transparent';
+        e.style.textShadow = 'none';
+      }
       (window as unknown as { __restore?: () => void }).__restore = () => {
-        [el.style.color, el.style.textShadow] = saved;
+        inked.forEach((e, i) => {
+          [e.style.color, e.style.textShadow] = saved[i];
+        });
       };
       return {
         text: (el.textContent ?? '').trim().slice(0, 40),
@@ -211,7 +220,7 @@ async function judgeAll(page: Page, state: string, undecided: Undecided[]): Prom
   for (const { target, why } of undecided) {
     const judged = await judgeContrast(page, target);
     if (!judged) {
-      lines.push(`${target}: not on screen (${why})`);
+      lines.push(`${target}: covered or off screen, not judged (${why})`);
       continue;
     }
     const line = `"${judged.text}" ${judged.ratio.toFixed(2)}:1 (needs ${judged.needed}:1)`;

@@ -236,7 +236,13 @@ export function scanLayout({ allowed, minFont, minTarget }: ScanOptions): Layout
       const box = shownRect(el);
       if (!meet(box, entry.rect)) continue;
       if (view && view.width > 0 && inside(view, box, 2)) continue;
-      faults.push({ kind: 'covered', text: entry.text, other: name(el) });
+      const at = (r: DOMRect) =>
+        `${r.left.toFixed(0)},${r.top.toFixed(0)} ${r.width.toFixed(0)}×${r.height.toFixed(0)}`;
+      faults.push({
+        kind: 'covered',
+        text: `${entry.text} at ${at(entry.rect)}`,
+        other: `${name(el)} at ${at(box)}`,
+      });
       break;
     }
   }

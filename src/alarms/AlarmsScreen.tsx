@@ -354,7 +354,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: colors.primary,
   },
-  noticeButtonText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
+  noticeButtonText: { color: colors.background, fontWeight: 'bold', fontSize: 14 },
   pressed: { opacity: 0.75 },
   list: { flex: 1 },
   // The list's own inner spacing, taken back so the banner stands where it stands pinned.

@@ -225,7 +225,8 @@ export function ContactContent({
                 end={{ x: 1, y: 0 }}
                 style={styles.send}
               >
-                <Text style={styles.sendText}>Enviar</Text>
+                {/* Dark on the orange: white would not stand out from it. */}
+                <Text style={[styles.sendText, { color: colors.background }]}>Enviar</Text>
               </LinearGradient>
             </Pressable>
           </View>
@@ -279,6 +280,6 @@ const styles = StyleSheet.create({
   messageField: { minHeight: 110 },
   sendBox: { borderRadius: 14, overflow: 'hidden' },
   send: { alignItems: 'center', justifyContent: 'center', minHeight: 48, paddingVertical: 14 },
-  sendText: { color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
+  sendText: { fontSize: 16, fontWeight: '800' },
   pressed: { opacity: 0.7 },
 });

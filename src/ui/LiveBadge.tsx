@@ -15,7 +15,8 @@ export function LiveBadge({ style }: Props) {
   return (
     <View style={[styles.wrap, style]} pointerEvents="none" testID="live-badge">
       <LinearGradient
-        colors={['#FF3B30', '#D7261E']}
+        // Deep enough that the white letters stand out from every part of it.
+        colors={['#D91E18', '#B3140F']}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.pill}
