@@ -155,10 +155,15 @@ async function judgeContrast(page: Page, target: string): Promise<Judged | null>
           [e.style.color, e.style.textShadow] = saved[i];
         });
       };
+      // An icon is a graphic: it needs the contrast of large text.
+      const glyph = /ionicons|fontawesome/i.test(style.fontFamily);
+      const label = el.closest('[aria-label]')?.getAttribute('aria-label');
       return {
-        text: (el.textContent ?? '').trim().slice(0, 40),
+        text: glyph
+          ? `icon in ${label ?? el.parentElement?.getAttribute('data-testid') ?? '?'}`
+          : (el.textContent ?? '').trim().slice(0, 40),
         color,
-        large: size >= 24 || (size >= 18.66 && weight >= 700),
+        large: glyph || size >= 24 || (size >= 18.66 && weight >= 700),
         rect: { x: rect.left, y: rect.top, width: rect.width, height: rect.height },
       };
     })
@@ -252,6 +257,29 @@ const cutByDesign = [
 ];
 
 const layoutFaults: string[] = [];
+
+// A test of screens that fails on what its own states were found to have, so that a filtered run
+// fails too; the summary at the end lists everything again.
+function auditTest(name: string, fn: () => Promise<void>, timeoutMs: number): void {
+  test(
+    name,
+    async () => {
+      const from = [findings.length, layoutFaults.length, contrastFaults.length] as const;
+      await fn();
+      const serious = findings.slice(from[0]).filter((f) => blocking.has(f.impact));
+      assert.deepEqual(
+        [
+          ...serious.map((f) => `${f.state}: ${f.id} ${f.targets.join(', ')}`),
+          ...layoutFaults.slice(from[1]),
+          ...contrastFaults.slice(from[2]),
+        ],
+        [],
+        'faults found in these states',
+      );
+    },
+    timeoutMs,
+  );
+}
 
 async function check(page: Page, viewport: Viewport, state: string): Promise<void> {
   await sleep(400);
@@ -459,143 +487,158 @@ const visible = (page: Page, text: string | RegExp) =>
     .first();
 
 for (const viewport of viewports) {
-  test(`at ${viewport.name} every screen of the shipped station passes axe with text uncut`, async () => {
-    await env().control.setTitle('BANDA LA GAVIOTA - EL GALLO DE ORO');
-    const session = await openAt(viewport);
-    try {
-      const { page } = session;
-      await page.getByTestId('loading-screen').waitFor({ state: 'visible', timeout: 10_000 });
-      await sleep(1200);
-      await check(page, viewport, 'loading');
-      await overlayGone(page);
-      await waitPlaying(page);
-      await visible(page, 'ESTÁ SONANDO EN ESTE MOMENTO').waitFor();
-      await check(page, viewport, 'home-playing-top');
-      await expectGlowInside(page);
-
-      // The sleep timer: its sheet, then its line, in a place kept for it.
-      const pictureTop = () => heroPictureTop(page);
-      const before = await pictureTop();
-      await page.getByTestId('sleep-timer-button').click();
-      await page.getByTestId('sleep-timer-sheet').waitFor();
-      await check(page, viewport, 'sleep-sheet');
-      await page.getByRole('button', { name: '15 min', exact: true }).click();
-      await visible(page, /Se apaga en/).waitFor();
-      await check(page, viewport, 'home-sleep-timer-top');
-      assert.equal(await pictureTop(), before, 'the sleep timer line moves nothing');
-
-      for (const fault of faultStates) {
-        await fault.set(page, true);
-        await visible(page, fault.text).waitFor({ timeout: 15_000 });
-        await expectFaultLook(page, fault.text, 'EL GALLO DE ORO');
-        await check(page, viewport, `home-${fault.name}-top`);
-        await fault.set(page, false);
-        await eventually(
-          'live again',
-          () => miniPlayer(page),
-          (m) => !['Reconectando…', 'Sin conexión', 'Conectando…'].includes(m.subtitle),
-          30_000,
-        );
+  auditTest(
+    `at ${viewport.name} every screen of the shipped station passes axe with text uncut`,
+    async () => {
+      await env().control.setTitle('BANDA LA GAVIOTA - EL GALLO DE ORO');
+      const session = await openAt(viewport);
+      try {
+        const { page } = session;
+        await page.getByTestId('loading-screen').waitFor({ state: 'visible', timeout: 10_000 });
+        await sleep(1200);
+        await check(page, viewport, 'loading');
+        await overlayGone(page);
         await waitPlaying(page);
-      }
-      await scrollHome(page, 'bottom');
-      await check(page, viewport, 'home-playing-bottom');
-      await expectEvenPromotions(page);
-      await page.getByTestId('mini-player-button').click();
-      await waitPaused(page);
-      await check(page, viewport, 'home-paused-bottom');
-      await scrollHome(page, 'top');
-      await check(page, viewport, 'home-paused-top');
+        await visible(page, 'ESTÁ SONANDO EN ESTE MOMENTO').waitFor();
+        await check(page, viewport, 'home-playing-top');
+        await expectGlowInside(page);
 
-      // Without the notification permission: the notice, then a row added anyway.
-      await openTab(page, 'Alarmas');
-      await visible(page, 'No tienes alarmas todavía.').waitFor();
-      await check(page, viewport, 'alarms-empty-notice');
-      await page.getByRole('button', { name: 'Nueva alarma' }).filter({ visible: true }).click();
-      await page.getByLabel('Hora de la alarma').waitFor();
-      await check(page, viewport, 'alarms-time-field');
-      await page.getByLabel('Hora de la alarma').fill('06:45');
-      await page.getByRole('button', { name: 'Aceptar' }).click();
-      await visible(page, '06:45 AM').waitFor();
-      await check(page, viewport, 'alarms-rows-notice');
+        // The sleep timer: its sheet, then its line, in a place kept for it.
+        const pictureTop = () => heroPictureTop(page);
+        const before = await pictureTop();
+        await page.getByTestId('sleep-timer-button').click();
+        await page.getByTestId('sleep-timer-sheet').waitFor();
+        await check(page, viewport, 'sleep-sheet');
+        await page.getByRole('button', { name: '15 min', exact: true }).click();
+        await visible(page, /Se apaga en/).waitFor();
+        await check(page, viewport, 'home-sleep-timer-top');
+        assert.equal(await pictureTop(), before, 'the sleep timer line moves nothing');
 
-      await openTab(page, 'Frase');
-      await visible(page, 'Compartir esta frase').waitFor();
-      await check(page, viewport, 'quote');
+        for (const fault of faultStates) {
+          await fault.set(page, true);
+          await visible(page, fault.text).waitFor({ timeout: 15_000 });
+          await expectFaultLook(page, fault.text, 'EL GALLO DE ORO');
+          await check(page, viewport, `home-${fault.name}-top`);
+          await fault.set(page, false);
+          await eventually(
+            'live again',
+            () => miniPlayer(page),
+            (m) => !['Reconectando…', 'Sin conexión', 'Conectando…'].includes(m.subtitle),
+            30_000,
+          );
+          await waitPlaying(page);
+        }
+        await scrollHome(page, 'bottom');
+        await check(page, viewport, 'home-playing-bottom');
+        await expectEvenPromotions(page);
+        await page.getByTestId('mini-player-button').click();
+        await waitPaused(page);
+        await check(page, viewport, 'home-paused-bottom');
+        await scrollHome(page, 'top');
+        await check(page, viewport, 'home-paused-top');
 
-      await openTab(page, 'Contacto');
-      await visible(page, 'Enviar Email').waitFor();
-      await check(page, viewport, 'contact-without-form');
-      await expectAddressWhole(page);
-
-      await openTab(page, 'Más');
-      await visible(page, 'Compartir App').waitFor();
-      await check(page, viewport, 'more');
-      assert.deepEqual(session.errors, []);
-    } finally {
-      await session.close();
-    }
-  }, 90_000);
-
-  test(`at ${viewport.name} a station with every channel passes axe: contact form, alarms, credits`, async () => {
-    const session = await openAt(viewport, { full: true, notifications: true });
-    try {
-      const { page } = session;
-      await overlayGone(page).catch((e: unknown) => {
-        throw new Error(`no app: ${patchFailures.join('; ')}`, { cause: e });
-      });
-      await check(page, viewport, 'full-home-top');
-      await scrollHome(page, 'bottom');
-      await check(page, viewport, 'full-home-bottom');
-      await expectEvenPromotions(page);
-
-      await openTab(page, 'Alarmas');
-      await visible(page, 'No tienes alarmas todavía.').waitFor();
-      await check(page, viewport, 'alarms-empty');
-      for (const time of ['07:30', '21:05']) {
+        // Without the notification permission: the notice, then a row added anyway.
+        await openTab(page, 'Alarmas');
+        await visible(page, 'No tienes alarmas todavía.').waitFor();
+        await check(page, viewport, 'alarms-empty-notice');
         await page.getByRole('button', { name: 'Nueva alarma' }).filter({ visible: true }).click();
-        await page.getByLabel('Hora de la alarma').fill(time);
+        await page.getByLabel('Hora de la alarma').waitFor();
+        await check(page, viewport, 'alarms-time-field');
+        await page.getByLabel('Hora de la alarma').fill('06:45');
         await page.getByRole('button', { name: 'Aceptar' }).click();
+        await visible(page, '06:45 AM').waitFor();
+        await check(page, viewport, 'alarms-rows-notice');
+
+        await openTab(page, 'Frase');
+        await visible(page, 'Compartir esta frase').waitFor();
+        await check(page, viewport, 'quote');
+
+        await openTab(page, 'Contacto');
+        await visible(page, 'Enviar Email').waitFor();
+        await check(page, viewport, 'contact-without-form');
+        await expectAddressWhole(page);
+
+        await openTab(page, 'Más');
+        await visible(page, 'Compartir App').waitFor();
+        await check(page, viewport, 'more');
+        assert.deepEqual(session.errors, []);
+      } finally {
+        await session.close();
       }
-      await visible(page, '09:05 PM').waitFor();
-      await check(page, viewport, 'alarms-rows');
+    },
+    90_000,
+  );
 
-      await openTab(page, 'Contacto');
-      await visible(page, 'Envíanos tu mensaje').waitFor();
-      await check(page, viewport, 'contact-with-form-top');
-      await expectAddressWhole(page);
-      await visible(page, 'Enviar').scrollIntoViewIfNeeded();
-      await check(page, viewport, 'contact-with-form-bottom');
+  auditTest(
+    `at ${viewport.name} a station with every channel passes axe: contact form, alarms, credits`,
+    async () => {
+      const session = await openAt(viewport, { full: true, notifications: true });
+      try {
+        const { page } = session;
+        await overlayGone(page).catch((e: unknown) => {
+          throw new Error(`no app: ${patchFailures.join('; ')}`, { cause: e });
+        });
+        await check(page, viewport, 'full-home-top');
+        await scrollHome(page, 'bottom');
+        await check(page, viewport, 'full-home-bottom');
+        await expectEvenPromotions(page);
 
-      await openTab(page, 'Más');
-      await visible(page, 'Créditos de fotos').click();
-      await visible(page, /Estudio Nopal/).waitFor();
-      await visible(page, /Estudio Nopal/).scrollIntoViewIfNeeded();
-      await check(page, viewport, 'more-credits-open');
-      assert.deepEqual(session.errors, []);
-    } finally {
-      await session.close();
-    }
-  }, 90_000);
+        await openTab(page, 'Alarmas');
+        await visible(page, 'No tienes alarmas todavía.').waitFor();
+        await check(page, viewport, 'alarms-empty');
+        for (const time of ['07:30', '21:05']) {
+          await page
+            .getByRole('button', { name: 'Nueva alarma' })
+            .filter({ visible: true })
+            .click();
+          await page.getByLabel('Hora de la alarma').fill(time);
+          await page.getByRole('button', { name: 'Aceptar' }).click();
+        }
+        await visible(page, '09:05 PM').waitFor();
+        await check(page, viewport, 'alarms-rows');
+
+        await openTab(page, 'Contacto');
+        await visible(page, 'Envíanos tu mensaje').waitFor();
+        await check(page, viewport, 'contact-with-form-top');
+        await expectAddressWhole(page);
+        await visible(page, 'Enviar').scrollIntoViewIfNeeded();
+        await check(page, viewport, 'contact-with-form-bottom');
+
+        await openTab(page, 'Más');
+        await visible(page, 'Créditos de fotos').click();
+        await visible(page, /Estudio Nopal/).waitFor();
+        await visible(page, /Estudio Nopal/).scrollIntoViewIfNeeded();
+        await check(page, viewport, 'more-credits-open');
+        assert.deepEqual(session.errors, []);
+      } finally {
+        await session.close();
+      }
+    },
+    90_000,
+  );
 }
 
-test('the battery tip passes axe at both phone sizes', async () => {
-  for (const viewport of viewports.filter((v) => v.zoom === 1)) {
-    const session = await openAt(viewport, { clock: true });
-    try {
-      const { page } = session;
-      await overlayGone(page, 30_000);
-      await waitPlaying(page);
-      await page.clock.fastForward(21_000);
-      const tip = page.getByTestId('battery-tip').first();
-      await tip.waitFor();
-      await tip.scrollIntoViewIfNeeded();
-      await check(page, viewport, 'battery-tip');
-    } finally {
-      await session.close();
+auditTest(
+  'the battery tip passes axe at both phone sizes',
+  async () => {
+    for (const viewport of viewports.filter((v) => v.zoom === 1)) {
+      const session = await openAt(viewport, { clock: true });
+      try {
+        const { page } = session;
+        await overlayGone(page, 30_000);
+        await waitPlaying(page);
+        await page.clock.fastForward(21_000);
+        const tip = page.getByTestId('battery-tip').first();
+        await tip.waitFor();
+        await tip.scrollIntoViewIfNeeded();
+        await check(page, viewport, 'battery-tip');
+      } finally {
+        await session.close();
+      }
     }
-  }
-}, 90_000);
+  },
+  90_000,
+);
 
 // Each kind of fault the scan looks for, planted alone on a page of its own.
 const planted: readonly { fault: string; kind: LayoutKind; html: string }[] = [

@@ -256,8 +256,11 @@ export function scanLayout({ allowed, minFont, minTarget }: ScanOptions): Layout
     const y = rect.top + rect.height / 2;
     if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) continue;
     const top = document.elementFromPoint(x, y);
+    // A text that takes no touches is passed through by the hit test; the decorations above
+    // see to what lies over it.
+    if (getComputedStyle(entry.el).pointerEvents === 'none') continue;
     if (!top || top.contains(entry.el) || entry.el.contains(top)) continue;
-    if (top.textContent?.trim()) continue;
+    if (top.textContent?.trim() || !visible(top)) continue;
     faults.push({ kind: 'covered', text: entry.text, other: name(top) });
   }
 
