@@ -1,16 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useState } from 'react';
-import {
-  FlatList,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { stationConfig } from '../config/station';
@@ -29,6 +20,7 @@ import { PictureBanner, bannerShades } from '../ui/PictureBanner';
 import { ScreenBg } from '../ui/ScreenBg';
 import { useAlarms } from './AlarmsContext';
 import { bannerPinned } from './layout';
+import { SwitchLook } from './SwitchLook';
 import { enableNotifications } from './permissionNotice';
 import type { Alarm } from './types';
 
@@ -44,9 +36,6 @@ export function formatAlarmTime(hour: number, minute: number): string {
   const shown = hour % 12 === 0 ? 12 : hour % 12;
   return `${twoDigits(shown)}:${twoDigits(minute)} ${hour < 12 ? 'AM' : 'PM'}`;
 }
-
-// The web switch paints its "on" thumb with a colour of its own unless told otherwise.
-const webThumb = Platform.select({ web: { activeThumbColor: '#FFFFFF' }, default: {} });
 
 const cannotRing = () => showAlert(CANNOT_RING_TITLE, CANNOT_RING_MESSAGE);
 // A failed permission request or scheduling leaves the list as it was; there is nothing to say.
@@ -70,7 +59,7 @@ const AlarmRow = memo(function AlarmRow({ alarm, onToggle, onRemove }: RowProps)
           end={{ x: 1, y: 1 }}
           style={styles.tile}
         >
-          <Ionicons name="alarm" size={22} color="#FFFFFF" />
+          <Ionicons name="alarm" size={22} color={colors.background} />
         </LinearGradient>
       ) : (
         <View style={[styles.tile, { backgroundColor: colors.surfaceAlt }]}>
@@ -93,18 +82,15 @@ const AlarmRow = memo(function AlarmRow({ alarm, onToggle, onRemove }: RowProps)
         style={styles.control}
         testID={`alarm-switch-area-${id}`}
       >
-        <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-          <Switch
-            accessibilityLabel={`Alarma de las ${time}`}
-            testID={`alarm-switch-${id}`}
-            value={enabled}
-            onValueChange={() => onToggle(id)}
-            trackColor={{ false: colors.border, true: colors.primary }}
-            thumbColor="#FFFFFF"
-            tabIndex={-1}
-            {...webThumb}
-          />
-        </View>
+        <SwitchLook
+          on={enabled}
+          label={`Alarma de las ${time}`}
+          testID={`alarm-switch-${id}`}
+          trackOff={colors.border}
+          trackOn={colors.primary}
+          thumb="#FFFFFF"
+          onChange={() => onToggle(id)}
+        />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -282,7 +268,7 @@ export function AlarmsScreen({
             end={{ x: 1, y: 1 }}
             style={styles.add}
           >
-            <Ionicons name="add" size={28} color="#FFFFFF" />
+            <Ionicons name="add" size={28} color={colors.background} />
           </LinearGradient>
         </Pressable>
       </View>
