@@ -61,6 +61,7 @@ export function Promotions({ cards, width, isPlaying, play }: Props) {
             >
               <Ionicons
                 testID="promo-big-icon"
+                aria-hidden
                 name={card.icon as IoniconName}
                 size={90}
                 color="rgba(255,255,255,0.12)"
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
   bigIcon: { position: 'absolute', right: -14, bottom: -18 },
   kicker: {
     color: brand.white,
-    opacity: 0.8,
+    opacity: 0.9,
     fontSize: 12,
     letterSpacing: 1.5,
     fontWeight: 'bold',

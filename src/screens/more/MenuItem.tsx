@@ -34,7 +34,8 @@ export function MenuItem({ icon, title, subtitle, onPress, colors = stationConfi
         end={{ x: 1, y: 1 }}
         style={styles.square}
       >
-        <Ionicons name={icon} size={20} color="#FFFFFF" />
+        {/* Dark on the light gold squares, where white would hardly show. */}
+        <Ionicons name={icon} size={20} color={colors.background} />
       </LinearGradient>
       <View style={styles.texts}>
         <WordsText
