@@ -11,7 +11,8 @@ type Pair = readonly [string, string];
 
 const diagonal = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
 
-/** A rounded square filled with a top-left to bottom-right gradient, carrying a white glyph. */
+/** A rounded square filled with a top-left to bottom-right gradient, carrying a dark glyph
+ * (white would hardly show on the light golds). */
 export function GlyphSquare({
   colors,
   icon,
@@ -27,7 +28,7 @@ export function GlyphSquare({
       {...diagonal}
       style={[styles.square, { width: size, height: size, borderRadius: size * 0.28 }]}
     >
-      <Ionicons name={icon} size={size * 0.5} color="#FFFFFF" />
+      <Ionicons name={icon} size={size * 0.5} color="#000000" />
     </LinearGradient>
   );
 }
