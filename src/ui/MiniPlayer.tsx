@@ -28,7 +28,7 @@ export const playButtonStyle = ({ pressed }: { pressed: boolean }): StyleProp<Vi
 export function MiniPlayer() {
   const player = usePlayer();
   const { isPlaying, isBuffering, recovery, toggle } = player;
-  const { title, subtitle, held } = miniPlayerTexts(player);
+  const { title, subtitle, held, status } = miniPlayerTexts(player);
   // In a narrow window (a large zoom) the picture gives its room to the song's title.
   const narrow = useWindowDimensions().width < NARROW_WIDTH;
   // While the stream comes back the button shows the pause that stops it, not a spinner.
@@ -54,7 +54,11 @@ export function MiniPlayer() {
             style={[styles.title, held && styles.held]}
             testID="mini-player-title"
           />
-          <Marquee text={subtitle} style={styles.subtitle} testID="mini-player-subtitle" />
+          <Marquee
+            text={subtitle}
+            style={[styles.subtitle, status && styles.status]}
+            testID="mini-player-subtitle"
+          />
         </View>
         <Pressable
           onPress={toggle}
@@ -105,6 +109,7 @@ const styles = StyleSheet.create({
   },
   subtitle: { color: brand.mist, fontSize: 12, marginTop: 2 },
   held: { opacity: 0.55 },
+  status: { color: brand.gold, fontWeight: 'bold' },
   button: {
     width: 48,
     height: 48,

@@ -22,6 +22,7 @@ describe('miniPlayerTexts', () => {
       title,
       subtitle,
       held: false,
+      status: false,
     });
   });
 
@@ -39,10 +40,10 @@ describe('miniPlayerTexts', () => {
           nowPlaying: 'Grupo X - Canción',
           recovery,
         }),
-      ).toEqual({ title: 'Canción', subtitle, held: true });
+      ).toEqual({ title: 'Canción', subtitle, held: true, status: true });
       expect(
         miniPlayerTexts({ isPlaying: false, isBuffering, nowPlaying: null, recovery }),
-      ).toEqual({ title: app, subtitle, held: false });
+      ).toEqual({ title: app, subtitle, held: false, status: true });
     },
   );
 });

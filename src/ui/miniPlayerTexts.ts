@@ -16,6 +16,8 @@ export interface MiniPlayerTexts {
   subtitle: string;
   /** The title is the song that was on before the stream stopped: drawn dimmed. */
   held: boolean;
+  /** The second line says what is wrong: drawn in the status colour, as in the hero. */
+  status: boolean;
 }
 
 /** The two lines of the mini player, by the same rule as the hero: while the stream comes back
@@ -31,7 +33,7 @@ export function miniPlayerTexts(
   if (status !== null) subtitle = status;
   else if (isPlaying) subtitle = parts.artist ? parts.artist : 'En vivo ahora';
   else subtitle = isBuffering ? 'Conectando…' : 'Toca play para escuchar en vivo';
-  return { title, subtitle, held: held && !!parts.title };
+  return { title, subtitle, held: held && !!parts.title, status: status !== null };
 }
 
 export const appIcon: ImageSourcePropType = require('../../assets/icon.png');
