@@ -130,7 +130,7 @@ describe('what the contact screen shows', () => {
   test('the WhatsApp card wears the green circle and glyph', async () => {
     await show(<ContactContent profile={withWhatsapp} opener={fakeOpener()} alert={jest.fn()} />);
     expect(screen.getByText('[fa-whatsapp]')).toBeTruthy();
-    expect(JSON.stringify(screen.toJSON())).toContain('#22C55E');
+    expect(JSON.stringify(screen.toJSON())).toContain('#15803D');
   });
 
   test('only twitter set: one sky-blue X / Twitter circle', async () => {
@@ -141,7 +141,7 @@ describe('what the contact screen shows', () => {
     const circle = screen.getByRole('button', { name: 'X / Twitter' });
     expect(StyleSheet.flatten(circle.props.style)).toMatchObject({
       width: 48,
-      backgroundColor: '#1DA1F2',
+      backgroundColor: '#0C7ABF',
     });
     expect(screen.getAllByText(/^\[logo-/)).toHaveLength(1);
     fireEvent.press(circle);

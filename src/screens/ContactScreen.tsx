@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#22C55E',
+    backgroundColor: '#15803D',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   pressed: { opacity: 0.7 },
-  text: { color: '#8A8A8A', fontSize: 12, textAlign: 'center' },
+  text: { color: '#9A9A9A', fontSize: 12, textAlign: 'center' },
 });

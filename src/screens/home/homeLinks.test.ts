@@ -77,7 +77,7 @@ describe('promoCards', () => {
     expect(cards[0]).toMatchObject({
       title: 'Pide tu canción',
       cta: 'PEDIR AHORA',
-      colors: [brand.royal, brand.royalDeep],
+      colors: [brand.royalDeep, '#6E2E00'],
       action: { kind: 'open', url: 'https://zuranta.example/pide' },
     });
   });

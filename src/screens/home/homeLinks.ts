@@ -107,7 +107,7 @@ export function promoCards(profile: PromoProfile): PromoCard[] {
       title: 'Pide tu canción',
       text: 'Escríbenos por WhatsApp la canción que quieres escuchar y tu saludo.',
       cta: 'PEDIR AHORA',
-      colors: [brand.royal, brand.royalDeep],
+      colors: [brand.royalDeep, '#6E2E00'],
       action: { kind: 'open', url: request },
     });
   }
@@ -119,7 +119,7 @@ export function promoCards(profile: PromoProfile): PromoCard[] {
       title: 'Banda, grupera, norteña y duranguense',
       text: 'Los éxitos de siempre y lo nuevo, todo el día.',
       cta: 'ESCUCHAR',
-      colors: [brand.royalDeep, '#6E2E00'],
+      colors: ['#8A3A00', '#3D1A00'],
       action: { kind: 'listen' },
     },
     {
