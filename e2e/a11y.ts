@@ -141,8 +141,13 @@ async function judgeContrast(page: Page, target: string): Promise<Judged | null>
       const size = parseFloat(style.fontSize);
       const color = style.color;
       (window as unknown as { __restore?: () => void }).__restore = undefined;
-      // A decoration hidden from readers (a card's faint big glyph) is no text to read.
-      if (el.closest('[aria-hidden="true"]')) return null;
+      // A decoration hidden from readers (a card's faint big glyph) is no text to read; what
+      // is judged is an element of the page's body with letters of its own.
+      if (el.closest('[aria-hidden="true"]') || !document.body.contains(el)) return null;
+      const own = [...el.childNodes].some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
+      );
+      if (!own) return null;
       // What lies over the element (a dialog's backdrop, the loading overlay) is seen, not it.
       const top = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
       if (!top || (!el.contains(top) && !top.contains(el))) return null;
