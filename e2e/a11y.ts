@@ -136,7 +136,19 @@ async function judgeContrast(page: Page, target: string): Promise<Judged | null>
   const look = await element
     .evaluate((el: HTMLElement) => {
       const style = getComputedStyle(el);
-      const rect = el.getBoundingClientRect();
+      // Only the part that the boxes clipping it leave on screen is photographed.
+      let { left, top: upper, right, bottom } = el.getBoundingClientRect();
+      for (let e = el.parentElement; e && e !== document.body; e = e.parentElement) {
+        const clip = getComputedStyle(e);
+        if (clip.overflowX === 'visible' && clip.overflowY === 'visible') continue;
+        const box = e.getBoundingClientRect();
+        left = Math.max(left, box.left);
+        upper = Math.max(upper, box.top);
+        right = Math.min(right, box.right);
+        bottom = Math.min(bottom, box.bottom);
+      }
+      const rect = new DOMRect(left, upper, right - left, bottom - upper);
+      if (rect.width < 1 || rect.height < 1) return null;
       const weight = Number(style.fontWeight) || (style.fontWeight === 'bold' ? 700 : 400);
       const size = parseFloat(style.fontSize);
       const color = style.color;
