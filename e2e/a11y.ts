@@ -303,8 +303,8 @@ function auditTest(name: string, fn: () => Promise<void>, timeoutMs: number): vo
 async function check(page: Page, viewport: Viewport, state: string): Promise<void> {
   await sleep(400);
   await page.screenshot({ path: path.join(env().outDir, `a11y-${viewport.name}-${state}.png`) });
-  const undecided = await axeAudit(page, `${viewport.name} ${state}`);
-  await judgeAll(page, `${viewport.name} ${state}`, undecided);
+  // The scan first: it takes a moment, where axe and the photographs take seconds (long enough
+  // for the loading overlay to go).
   const options: ScanOptions = { allowed: cutByDesign, minFont: MIN_FONT, minTarget: MIN_TARGET };
   const faults: LayoutFault[] = await page.evaluate(scanLayout, options);
   for (const f of faults) {
@@ -312,6 +312,8 @@ async function check(page: Page, viewport: Viewport, state: string): Promise<voi
     console.log(`     layout ${line}`);
     layoutFaults.push(line);
   }
+  const undecided = await axeAudit(page, `${viewport.name} ${state}`);
+  await judgeAll(page, `${viewport.name} ${state}`, undecided);
 }
 
 // The clock's glow fades out inside the box that the time text clips to.
