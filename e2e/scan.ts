@@ -82,7 +82,6 @@ export function scanLayout({ allowed, minFont, minTarget }: ScanOptions): Layout
   const meet = (a: DOMRect, b: DOMRect) =>
     Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
     Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
-  const screen = new DOMRect(0, 0, window.innerWidth, window.innerHeight);
   // What of an element the window and the boxes that clip it leave on screen.
   const shownRect = (el: Element) => {
     let { left, top, right, bottom } = el.getBoundingClientRect();
@@ -100,7 +99,6 @@ export function scanLayout({ allowed, minFont, minTarget }: ScanOptions): Layout
     bottom = Math.min(bottom, window.innerHeight);
     return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
   };
-  const onScreen = (r: DOMRect) => meet(r, screen);
 
   // While a dialog or the loading overlay is up, what lies under it is out of play.
   const scope =
@@ -121,6 +119,8 @@ export function scanLayout({ allowed, minFont, minTarget }: ScanOptions): Layout
     rect: DOMRect;
     text: string;
     glyph: boolean;
+    /** Cut or laid over others on purpose: only a decoration in its place is a fault. */
+    free: boolean;
   }
   const texts: Shown[] = [];
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -138,11 +138,11 @@ export function scanLayout({ allowed, minFont, minTarget }: ScanOptions): Layout
     if (size < minFont - 0.05) {
       faults.push({ kind: 'small font', text: `${text.slice(0, 40)} (${size.toFixed(1)} px)` });
     }
-    // A text cut on purpose is still drawn at a size that reads.
-    if (isAllowed(el)) continue;
+    // A text cut on purpose is still drawn at a size that reads, and clear of decorations.
+    const free = isAllowed(el);
     const glyph = iconFont.test(getComputedStyle(el).fontFamily);
     if (glyph) {
-      texts.push({ el, rect, text: text.slice(0, 60), glyph });
+      texts.push({ el, rect, text: text.slice(0, 60), glyph, free });
       continue;
     }
     // The text's extent is that of its letters: a space that hangs at the end of a wrapped line
@@ -172,7 +172,7 @@ export function scanLayout({ allowed, minFont, minTarget }: ScanOptions): Layout
           )
         : box;
     }
-    texts.push({ el, rect: ink ?? rect, text: text.slice(0, 60), glyph });
+    texts.push({ el, rect: ink ?? rect, text: text.slice(0, 60), glyph, free });
   }
 
   // A text that a scroll view has moved out of its window is not cut: scrolling brings it back.
@@ -203,7 +203,7 @@ export function scanLayout({ allowed, minFont, minTarget }: ScanOptions): Layout
     shown.push(entry);
     // Glyphs are cut on purpose here and there (a card's big faint icon); they only must not
     // overlap a text.
-    if (entry.glyph) continue;
+    if (entry.glyph || entry.free) continue;
     if (cut) faults.push({ kind: 'cut', text });
     else if (!scrolledX && (rect.left < -1 || rect.right > window.innerWidth + 1)) {
       faults.push({ kind: 'off-screen', text });
@@ -215,6 +215,7 @@ export function scanLayout({ allowed, minFont, minTarget }: ScanOptions): Layout
   for (let i = 0; i < shown.length; i += 1) {
     for (let j = i + 1; j < shown.length; j += 1) {
       if (shown[i].glyph && shown[j].glyph) continue;
+      if (shown[i].free || shown[j].free) continue;
       if (meet(shown[i].rect, shown[j].rect)) {
         faults.push({ kind: 'overlap', text: shown[i].text, other: shown[j].text });
       }
@@ -227,14 +228,22 @@ export function scanLayout({ allowed, minFont, minTarget }: ScanOptions): Layout
     (el) => inPlay(el) && !el.textContent?.trim() && drawn(el),
   );
   for (const entry of shown) {
-    if (entry.glyph || !onScreen(entry.rect)) continue;
+    // What of the letters their clipping boxes leave to be seen (a scrolling line's window).
+    const seen = shownRect(entry.el);
+    const letters = new DOMRect(
+      Math.max(entry.rect.left, seen.left),
+      Math.max(entry.rect.top, seen.top),
+      Math.min(entry.rect.right, seen.right) - Math.max(entry.rect.left, seen.left),
+      Math.min(entry.rect.bottom, seen.bottom) - Math.max(entry.rect.top, seen.top),
+    );
+    if (entry.glyph || letters.width <= 0 || letters.height <= 0) continue;
     let card: Element | null = entry.el;
     while (card && card !== document.body && !drawn(card)) card = card.parentElement;
     const view = card && card !== document.body ? shownRect(card) : null;
     for (const el of all) {
       if (el.contains(entry.el) || entry.el.contains(el)) continue;
       const box = shownRect(el);
-      if (!meet(box, entry.rect)) continue;
+      if (!meet(box, letters)) continue;
       if (view && view.width > 0 && inside(view, box, 2)) continue;
       const at = (r: DOMRect) =>
         `${r.left.toFixed(0)},${r.top.toFixed(0)} ${r.width.toFixed(0)}×${r.height.toFixed(0)}`;
@@ -250,7 +259,7 @@ export function scanLayout({ allowed, minFont, minTarget }: ScanOptions): Layout
   // Texts under an opaque layer that holds no text of its own: what the point above the
   // middle of the letters shows is not the text.
   for (const entry of shown) {
-    if (entry.glyph) continue;
+    if (entry.glyph || entry.free) continue;
     const { rect } = entry;
     const x = rect.left + rect.width / 2;
     const y = rect.top + rect.height / 2;
