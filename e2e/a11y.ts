@@ -46,7 +46,7 @@ interface AxeViolation {
 declare global {
   interface Window {
     axe?: {
-      configure: (spec: object) => void;
+      configure: (options: object) => void;
       run: (
         context: Document,
         options: object,
