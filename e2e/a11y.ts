@@ -1,5 +1,7 @@
 // Accessibility and layout audit: every screen and state of the web build, at two phone sizes
-// and at 200 % browser zoom, checked with axe-core and with a scan for cut or overlapping text.
+// and at 200 % browser zoom, checked with axe-core (its target size at 48 px, the contrasts it
+// leaves undecided judged from the pixels) and with a scan of what a person looking would call
+// broken (e2e/scan.ts).
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -8,10 +10,12 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { webRoot } from '../demo/build';
 import { test } from './harness';
+import { scanLayout, type LayoutFault, type LayoutKind, type ScanOptions } from './scan';
 import {
   audioState,
   env,
   eventually,
+  miniPlayer,
   openApp,
   openTab,
   overlayGone,
@@ -31,6 +35,7 @@ interface AxeFinding {
 interface AxeNode {
   target: unknown[];
   html: string;
+  any: { message?: string }[];
 }
 interface AxeViolation {
   id: string;
@@ -41,6 +46,7 @@ interface AxeViolation {
 declare global {
   interface Window {
     axe?: {
+      configure: (options: object) => void;
       run: (
         context: Document,
         options: object,
@@ -53,25 +59,56 @@ const findings: AxeFinding[] = [];
 let auditedStates = 0;
 const blocking = new Set(['serious', 'critical']);
 
-async function axeAudit(page: Page, state: string): Promise<AxeFinding[]> {
+/** Android's least touch area, and the least drawn font size, in CSS pixels. */
+export const MIN_TARGET = 48;
+export const MIN_FONT = 12;
+
+interface Undecided {
+  readonly target: string;
+  readonly why: string;
+}
+
+async function axeAudit(page: Page, state: string): Promise<Undecided[]> {
   const loaded = await page.evaluate(() => window.axe !== undefined);
   if (!loaded) await page.addScriptTag({ path: require.resolve('axe-core') });
-  const violations = await page.evaluate(async () => {
+  const { violations, undecided } = await page.evaluate(async (minSize) => {
     const axe = window.axe;
     if (!axe) throw new Error('axe-core did not load');
-    const result = await axe.run(document, { resultTypes: ['violations', 'incomplete'] });
+    axe.configure({
+      checks: [
+        { id: 'target-size', options: { minSize } },
+        { id: 'target-offset', options: { minOffset: minSize } },
+      ],
+    });
+    const result = await axe.run(document, {
+      resultTypes: ['violations', 'incomplete'],
+      rules: { 'target-size': { enabled: true } },
+    });
     // A label on an element without a role fails only while nothing inside it has text (an
     // image that has not loaded yet); once it has, axe leaves it for review. Either way a
     // reader may skip the label, so both count, whatever the timing.
     const unsure = result.incomplete.filter((v) => v.id === 'aria-prohibited-attr');
-    return [...result.violations, ...unsure].map((v) => ({
-      id: v.id,
-      impact: v.impact ?? 'unknown',
-      help: v.help,
-      nodes: v.nodes.length,
-      targets: v.nodes.slice(0, 3).map((n) => n.html.slice(0, 160)),
-    }));
-  });
+    // A touch area that axe cannot measure (another element over part of it) counts too.
+    const unsureTargets = result.incomplete.filter((v) => v.id === 'target-size');
+    return {
+      violations: [...result.violations, ...unsure, ...unsureTargets].map((v) => ({
+        id: v.id,
+        impact: v.impact ?? 'unknown',
+        help: v.help,
+        nodes: v.nodes.length,
+        targets: v.nodes.slice(0, 3).map((n) => n.html.slice(0, 160)),
+      })),
+      // Contrast over a picture, a gradient or another element: judged from the pixels below.
+      undecided: result.incomplete
+        .filter((v) => v.id === 'color-contrast')
+        .flatMap((v) =>
+          v.nodes.map((n) => ({
+            target: n.target.map(String).join(' '),
+            why: n.any[0]?.message ?? '',
+          })),
+        ),
+    };
+  }, MIN_TARGET);
   const found = violations.map((v) => ({ state, ...v }));
   auditedStates += 1;
   findings.push(...found);
@@ -82,148 +119,139 @@ async function axeAudit(page: Page, state: string): Promise<AxeFinding[]> {
   for (const f of found.filter((v) => blocking.has(v.impact))) {
     console.log(`         ${f.id}: ${f.targets.join(' | ')}`);
   }
-  return found;
+  return undecided;
 }
 
-interface LayoutFault {
-  readonly kind: 'cut' | 'off-screen' | 'overlap' | 'broken word';
+interface Judged {
   readonly text: string;
-  readonly other?: string;
+  /** The contrast against the lightest tenth of what is behind the letters. */
+  readonly ratio: number;
+  readonly needed: number;
 }
 
-// Runs in the page: every visible text that is cut by a box that clips it, that reaches past
-// the window's sides, or that overlaps another text. Texts cut on purpose are named in `allowed`
-// by the test id of one of their containers.
-function scanLayout(allowed: string[]): LayoutFault[] {
-  const faults: LayoutFault[] = [];
-  const iconFont = /ionicons|fontawesome/i;
-  const isAllowed = (el: Element) =>
-    allowed.some((id) => el.closest(`[data-testid^="${id}"]`) !== null);
-  const clips = (style: CSSStyleDeclaration) =>
-    style.overflowX !== 'visible' || style.overflowY !== 'visible';
-  const scrolls = (style: CSSStyleDeclaration, axis: 'x' | 'y') =>
-    /auto|scroll/.test(axis === 'x' ? style.overflowX : style.overflowY);
-  const visible = (el: Element) => {
-    for (let e: Element | null = el; e; e = e.parentElement) {
-      const style = getComputedStyle(e);
-      if (style.display === 'none' || style.visibility === 'hidden' || style.opacity === '0') {
-        return false;
+// Judges a contrast that axe could not: the element is photographed with its letters made
+// transparent, and its colour is compared with what shows behind them.
+async function judgeContrast(page: Page, target: string): Promise<Judged | null> {
+  const element = page.locator(target).first();
+  const look = await element
+    .evaluate((el: HTMLElement) => {
+      const style = getComputedStyle(el);
+      // Only the part that the boxes clipping it leave on screen is photographed.
+      let { left, top: upper, right, bottom } = el.getBoundingClientRect();
+      for (let e = el.parentElement; e && e !== document.body; e = e.parentElement) {
+        const clip = getComputedStyle(e);
+        if (clip.overflowX === 'visible' && clip.overflowY === 'visible') continue;
+        const box = e.getBoundingClientRect();
+        left = Math.max(left, box.left);
+        upper = Math.max(upper, box.top);
+        right = Math.min(right, box.right);
+        bottom = Math.min(bottom, box.bottom);
       }
-      if (e.getAttribute('aria-hidden') === 'true') return false;
-    }
-    return true;
-  };
-
-  // While a dialog is open, what lies under its backdrop is out of play.
-  const dialog = document.querySelector('[aria-modal="true"][role="dialog"]');
-  // A text under an opaque layer that holds no text of its own (the loading overlay) is out of
-  // play too; a text under another text is an overlap, and stays in.
-  const ownText = (el: Element) =>
-    [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
-  const covered = (el: Element, rect: DOMRect) => {
-    const top = document.elementFromPoint(
-      Math.min(Math.max(rect.left + rect.width / 2, 0), window.innerWidth - 1),
-      Math.min(Math.max(rect.top + rect.height / 2, 0), window.innerHeight - 1),
+      const rect = new DOMRect(left, upper, right - left, bottom - upper);
+      if (rect.width < 1 || rect.height < 1) return null;
+      const weight = Number(style.fontWeight) || (style.fontWeight === 'bold' ? 700 : 400);
+      const size = parseFloat(style.fontSize);
+      const color = style.color;
+      (window as unknown as { __restore?: () => void }).__restore = undefined;
+      // A decoration hidden from readers (a card's faint big glyph) is no text to read; what
+      // is judged is an element of the page's body with letters of its own.
+      if (el.closest('[aria-hidden="true"]') || !document.body.contains(el)) return null;
+      const own = [...el.childNodes].some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim(),
+      );
+      if (!own) return null;
+      // What lies over the element (a dialog's backdrop, the loading overlay) is seen, not it.
+      const top = document.elementFromPoint(rect.left + rect.width / 2, rect.top + rect.height / 2);
+      if (!top || (!el.contains(top) && !top.contains(el))) return null;
+      const inked = [el, ...el.querySelectorAll<HTMLElement>('*')];
+      const saved = inked.map((e) => [e.style.color, e.style.textShadow] as const);
+      for (const e of inked) {
+        e.style.color = 'transparent';
+        e.style.textShadow = 'none';
+      }
+      (window as unknown as { __restore?: () => void }).__restore = () => {
+        inked.forEach((e, i) => {
+          [e.style.color, e.style.textShadow] = saved[i];
+        });
+      };
+      // An icon is a graphic: it needs the contrast of large text.
+      const glyph = /ionicons|fontawesome/i.test(style.fontFamily);
+      const label = el.closest('[aria-label]')?.getAttribute('aria-label');
+      return {
+        text: glyph
+          ? `icon in ${label ?? el.parentElement?.getAttribute('data-testid') ?? '?'}`
+          : (el.textContent ?? '').trim().slice(0, 40),
+        color,
+        large: glyph || size >= 24 || (size >= 18.66 && weight >= 700),
+        rect: { x: rect.left, y: rect.top, width: rect.width, height: rect.height },
+      };
+    })
+    .catch(() => null);
+  if (!look) return null;
+  try {
+    const { x, y, width, height } = look.rect;
+    const view = page.viewportSize() ?? { width: 0, height: 0 };
+    const clip = {
+      x: Math.max(0, x),
+      y: Math.max(0, y),
+      width: Math.min(view.width, x + width) - Math.max(0, x),
+      height: Math.min(view.height, y + height) - Math.max(0, y),
+    };
+    if (clip.width < 1 || clip.height < 1) return null;
+    const shot = (await page.screenshot({ clip, animations: 'disabled' })).toString('base64');
+    const ratio = await page.evaluate(
+      async ({ png, color }) => {
+        const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('no canvas');
+        context.drawImage(bitmap, 0, 0);
+        const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+        const channel = (v: number) => {
+          const c = v / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        };
+        const luminance = (r: number, g: number, b: number) =>
+          0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+        const [r, g, b, a = 1] = (color.match(/[\d.]+/g) ?? []).map(Number);
+        const ratios: number[] = [];
+        for (let i = 0; i < data.length; i += 4) {
+          // The letters' colour as drawn over this pixel.
+          const mix = (fg: number, bg: number) => fg * a + bg * (1 - a);
+          const text = luminance(mix(r, data[i]), mix(g, data[i + 1]), mix(b, data[i + 2]));
+          const back = luminance(data[i], data[i + 1], data[i + 2]);
+          const [hi, lo] = text > back ? [text, back] : [back, text];
+          ratios.push((hi + 0.05) / (lo + 0.05));
+        }
+        ratios.sort((p, q) => p - q);
+        return ratios[Math.floor(ratios.length / 10)] ?? 21;
+      },
+      { png: shot, color: look.color },
     );
-    return top !== null && !el.contains(top) && !top.contains(el) && !ownText(top);
-  };
-  // Where a line may end: after a space, a break point or a hyphen.
-  const breaksAt = (before: string) => /[\s\u200B-]/.test(before);
+    return { text: look.text, ratio, needed: look.large ? 3 : 4.5 };
+  } finally {
+    await page
+      .evaluate(() => (window as unknown as { __restore?: () => void }).__restore?.())
+      .catch(() => undefined);
+  }
+}
 
-  const texts: { el: Element; rect: DOMRect; text: string; glyph: boolean }[] = [];
-  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const value = node.textContent ?? '';
-    const text = value.trim();
-    const el = node.parentElement;
-    if (!text || !el || el.tagName === 'SCRIPT' || el.tagName === 'STYLE') continue;
-    if (!visible(el) || isAllowed(el)) continue;
-    if (dialog && !dialog.contains(el)) continue;
-    const range = document.createRange();
-    range.selectNodeContents(node);
-    const rect = range.getBoundingClientRect();
-    if (rect.width === 0 || rect.height === 0) continue;
-    if (rect.bottom > 0 && rect.top < window.innerHeight && covered(el, rect)) continue;
-    const glyph = iconFont.test(getComputedStyle(el).fontFamily);
-    if (glyph) {
-      texts.push({ el, rect, text: text.slice(0, 60), glyph });
+const contrastFaults: string[] = [];
+
+async function judgeAll(page: Page, state: string, undecided: Undecided[]): Promise<void> {
+  const lines: string[] = [];
+  for (const { target, why } of undecided) {
+    const judged = await judgeContrast(page, target);
+    if (!judged) {
+      lines.push(`${target}: covered or off screen, not judged (${why})`);
       continue;
     }
-    // The text's extent is that of its letters: a space that hangs at the end of a wrapped line
-    // may reach past the box without anything being cut.
-    let ink: DOMRect | null = null;
-    let lastTop: number | null = null;
-    for (let i = 0; i < value.length; i += 1) {
-      const char = document.createRange();
-      char.setStart(node, i);
-      char.setEnd(node, i + 1);
-      const box = char.getBoundingClientRect();
-      if (box.width === 0) continue;
-      if (lastTop !== null && box.top > lastTop + 2 && !breaksAt(value[i - 1] ?? ' ')) {
-        faults.push({
-          kind: 'broken word',
-          text: `${text.slice(0, 40)} (at "${value.slice(i, i + 6)}")`,
-        });
-      }
-      lastTop = box.top;
-      if (/[\s\u200B]/.test(value[i])) continue;
-      ink = ink
-        ? new DOMRect(
-            Math.min(ink.left, box.left),
-            Math.min(ink.top, box.top),
-            Math.max(ink.right, box.right) - Math.min(ink.left, box.left),
-            Math.max(ink.bottom, box.bottom) - Math.min(ink.top, box.top),
-          )
-        : box;
-    }
-    texts.push({ el, rect: ink ?? rect, text: text.slice(0, 60), glyph });
+    const line = `"${judged.text}" ${judged.ratio.toFixed(2)}:1 (needs ${judged.needed}:1)`;
+    lines.push(line);
+    if (judged.ratio < judged.needed) contrastFaults.push(`${state}: ${line}`);
   }
-
-  // A text that a scroll view has moved out of its window is not cut: scrolling brings it back.
-  // A box that clips without scrolling, though, hides what reaches past it for good.
-  const shown: typeof texts = [];
-  for (const entry of texts) {
-    const { rect, text } = entry;
-    let scrolledAway = false;
-    let scrolledX = false;
-    let cut = false;
-    for (let e: Element | null = entry.el; e && e !== document.body; e = e.parentElement) {
-      const style = getComputedStyle(e);
-      if (!clips(style)) continue;
-      const box = e.getBoundingClientRect();
-      const outX = rect.left < box.left - 1 || rect.right > box.right + 1;
-      const outY = rect.top < box.top - 1 || rect.bottom > box.bottom + 1;
-      if (scrolls(style, 'x')) scrolledX = true;
-      if ((outX && scrolls(style, 'x')) || (outY && scrolls(style, 'y'))) {
-        scrolledAway = true;
-        break;
-      }
-      if (outX || outY) cut = true;
-    }
-    if (scrolledAway) continue;
-    shown.push(entry);
-    // Glyphs are cut on purpose here and there (a card's big faint icon); they only must not
-    // overlap a text.
-    if (entry.glyph) continue;
-    if (cut) faults.push({ kind: 'cut', text });
-    else if (!scrolledX && (rect.left < -1 || rect.right > window.innerWidth + 1)) {
-      faults.push({ kind: 'off-screen', text });
-    }
-  }
-
-  for (let i = 0; i < shown.length; i += 1) {
-    for (let j = i + 1; j < shown.length; j += 1) {
-      if (shown[i].glyph && shown[j].glyph) continue;
-      const a = shown[i].rect;
-      const b = shown[j].rect;
-      const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
-      const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-      if (w > 2 && h > 2) {
-        faults.push({ kind: 'overlap', text: shown[i].text, other: shown[j].text });
-      }
-    }
-  }
-  return faults;
+  if (lines.length) console.log(`     contrast judged in ${state}: ${lines.join('; ')}`);
 }
 
 interface Viewport {
@@ -246,23 +274,46 @@ const cutByDesign = [
   'section-watermark',
   'promo-big-icon',
 ];
-// At 200 % zoom the tab labels keep their size on a phone (they do not follow the font size),
-// while the browser's zoom enlarges them with everything else.
-const cutAtZoom = ['tab-'];
 
 const layoutFaults: string[] = [];
+
+// A test of screens that fails on what its own states were found to have, so that a filtered run
+// fails too; the summary at the end lists everything again.
+function auditTest(name: string, fn: () => Promise<void>, timeoutMs: number): void {
+  test(
+    name,
+    async () => {
+      const from = [findings.length, layoutFaults.length, contrastFaults.length] as const;
+      await fn();
+      const serious = findings.slice(from[0]).filter((f) => blocking.has(f.impact));
+      assert.deepEqual(
+        [
+          ...serious.map((f) => `${f.state}: ${f.id} ${f.targets.join(', ')}`),
+          ...layoutFaults.slice(from[1]),
+          ...contrastFaults.slice(from[2]),
+        ],
+        [],
+        'faults found in these states',
+      );
+    },
+    timeoutMs,
+  );
+}
 
 async function check(page: Page, viewport: Viewport, state: string): Promise<void> {
   await sleep(400);
   await page.screenshot({ path: path.join(env().outDir, `a11y-${viewport.name}-${state}.png`) });
-  await axeAudit(page, `${viewport.name} ${state}`);
-  const allowed = viewport.zoom > 1 ? [...cutByDesign, ...cutAtZoom] : cutByDesign;
-  const faults = await page.evaluate(scanLayout, allowed);
+  // The scan first: it takes a moment, where axe and the photographs take seconds (long enough
+  // for the loading overlay to go).
+  const options: ScanOptions = { allowed: cutByDesign, minFont: MIN_FONT, minTarget: MIN_TARGET };
+  const faults: LayoutFault[] = await page.evaluate(scanLayout, options);
   for (const f of faults) {
     const line = `${viewport.name} ${state}: ${f.kind} "${f.text}"${f.other ? ` / "${f.other}"` : ''}`;
     console.log(`     layout ${line}`);
     layoutFaults.push(line);
   }
+  const undecided = await axeAudit(page, `${viewport.name} ${state}`);
+  await judgeAll(page, `${viewport.name} ${state}`, undecided);
 }
 
 // The clock's glow fades out inside the box that the time text clips to.
@@ -409,6 +460,47 @@ async function openAt(
   });
 }
 
+// The two states of a stream that does not come: told alike in the hero and the mini player.
+const faultStates: readonly {
+  name: string;
+  text: string;
+  set: (page: Page, on: boolean) => Promise<void>;
+}[] = [
+  {
+    name: 'reconnecting',
+    text: 'Reconectando…',
+    set: async (_page, on) => {
+      await env().control.fault(on ? 'refuse' : 'none');
+      if (on) await env().control.drop('reset');
+    },
+  },
+  {
+    name: 'offline',
+    text: 'Sin conexión',
+    set: (page, on) => page.context().setOffline(on),
+  },
+];
+
+// Both places say what is wrong and keep the song that was on; nothing claims to be live.
+async function expectFaultLook(page: Page, told: string, song: string): Promise<void> {
+  await eventually(
+    `the mini player tells "${told}" under the song`,
+    () => miniPlayer(page),
+    (m) => m.subtitle === told && m.title.toUpperCase() === song,
+    5000,
+  );
+  assert.equal(await page.getByTestId('hero-title').first().textContent(), song);
+  assert.equal(await page.getByTestId('hero-status').first().textContent(), told);
+  assert.equal(await page.getByTestId('live-badge').count(), 0, 'no "EN VIVO" badge');
+}
+
+async function heroPictureTop(page: Page): Promise<number> {
+  return page
+    .getByTestId('hero-picture')
+    .first()
+    .evaluate((el) => Math.round(el.getBoundingClientRect().top));
+}
+
 const visible = (page: Page, text: string | RegExp) =>
   page
     .getByText(text, { exact: typeof text === 'string' })
@@ -416,147 +508,276 @@ const visible = (page: Page, text: string | RegExp) =>
     .first();
 
 for (const viewport of viewports) {
-  test(`at ${viewport.name} every screen of the shipped station passes axe with text uncut`, async () => {
-    await env().control.setTitle('BANDA LA GAVIOTA - EL GALLO DE ORO');
-    const session = await openAt(viewport);
-    try {
-      const { page } = session;
-      await page.getByTestId('loading-screen').waitFor({ state: 'visible', timeout: 10_000 });
-      await sleep(1200);
-      await check(page, viewport, 'loading');
-      await overlayGone(page);
-      await waitPlaying(page);
-      await visible(page, 'ESTÁ SONANDO EN ESTE MOMENTO').waitFor();
-      await check(page, viewport, 'home-playing-top');
-      await expectGlowInside(page);
-      await scrollHome(page, 'bottom');
-      await check(page, viewport, 'home-playing-bottom');
-      await expectEvenPromotions(page);
-      await page.getByTestId('mini-player-button').click();
-      await waitPaused(page);
-      await check(page, viewport, 'home-paused-bottom');
-      await scrollHome(page, 'top');
-      await check(page, viewport, 'home-paused-top');
+  auditTest(
+    `at ${viewport.name} every screen of the shipped station passes axe with text uncut`,
+    async () => {
+      await env().control.setTitle('BANDA LA GAVIOTA - EL GALLO DE ORO');
+      const session = await openAt(viewport);
+      try {
+        const { page } = session;
+        await page.getByTestId('loading-screen').waitFor({ state: 'visible', timeout: 10_000 });
+        await sleep(1200);
+        await check(page, viewport, 'loading');
+        await overlayGone(page);
+        await waitPlaying(page);
+        await visible(page, 'ESTÁ SONANDO EN ESTE MOMENTO').waitFor();
+        await check(page, viewport, 'home-playing-top');
+        await expectGlowInside(page);
 
-      // Without the notification permission: the notice, then a row added anyway.
-      await openTab(page, 'Alarmas');
-      await visible(page, 'No tienes alarmas todavía.').waitFor();
-      await check(page, viewport, 'alarms-empty-notice');
-      await page.getByRole('button', { name: 'Nueva alarma' }).filter({ visible: true }).click();
-      await page.getByLabel('Hora de la alarma').waitFor();
-      await check(page, viewport, 'alarms-time-field');
-      await page.getByLabel('Hora de la alarma').fill('06:45');
-      await page.getByRole('button', { name: 'Aceptar' }).click();
-      await visible(page, '06:45 AM').waitFor();
-      await check(page, viewport, 'alarms-rows-notice');
+        // The sleep timer: its sheet, then its line, in a place kept for it.
+        const pictureTop = () => heroPictureTop(page);
+        const before = await pictureTop();
+        await page.getByTestId('sleep-timer-button').click();
+        await page.getByTestId('sleep-timer-sheet').waitFor();
+        await check(page, viewport, 'sleep-sheet');
+        await page.getByRole('button', { name: '15 min', exact: true }).click();
+        await visible(page, /Se apaga en/).waitFor();
+        await check(page, viewport, 'home-sleep-timer-top');
+        assert.equal(await pictureTop(), before, 'the sleep timer line moves nothing');
 
-      await openTab(page, 'Frase');
-      await visible(page, 'Compartir esta frase').waitFor();
-      await check(page, viewport, 'quote');
+        for (const fault of faultStates) {
+          await fault.set(page, true);
+          await visible(page, fault.text).waitFor({ timeout: 15_000 });
+          await expectFaultLook(page, fault.text, 'EL GALLO DE ORO');
+          await check(page, viewport, `home-${fault.name}-top`);
+          await fault.set(page, false);
+          await eventually(
+            'live again',
+            () => miniPlayer(page),
+            (m) => !['Reconectando…', 'Sin conexión', 'Conectando…'].includes(m.subtitle),
+            30_000,
+          );
+          await waitPlaying(page);
+        }
+        await scrollHome(page, 'bottom');
+        await check(page, viewport, 'home-playing-bottom');
+        await expectEvenPromotions(page);
+        await page.getByTestId('mini-player-button').click();
+        await waitPaused(page);
+        await check(page, viewport, 'home-paused-bottom');
+        await scrollHome(page, 'top');
+        await check(page, viewport, 'home-paused-top');
 
-      await openTab(page, 'Contacto');
-      await visible(page, 'Enviar Email').waitFor();
-      await check(page, viewport, 'contact-without-form');
-      await expectAddressWhole(page);
-
-      await openTab(page, 'Más');
-      await visible(page, 'Compartir App').waitFor();
-      await check(page, viewport, 'more');
-
-      await visible(page, 'Las que sonaron, con su hora').click();
-      await visible(page, 'Hoy').waitFor();
-      await check(page, viewport, 'songs');
-      await page
-        .getByTestId('song-row')
-        .filter({ visible: true })
-        .first()
-        .getByRole('button')
-        .first()
-        .click();
-      await page.getByTestId('song-actions').waitFor();
-      await check(page, viewport, 'song-actions');
-      await page.getByTestId('song-actions').getByRole('button', { name: 'Cerrar' }).click();
-      await visible(page, 'Favoritas').click();
-      await visible(page, /^Todavía no tienes favoritas/).waitFor();
-      await check(page, viewport, 'songs-favourites-empty');
-      await visible(page, 'Todas').click();
-      await page
-        .getByRole('button', { name: /^Guardar en favoritas/ })
-        .filter({ visible: true })
-        .first()
-        .click();
-      await visible(page, 'Favoritas').click();
-      await page
-        .getByRole('button', { name: /^Quitar de favoritas/ })
-        .filter({ visible: true })
-        .first()
-        .waitFor();
-      await check(page, viewport, 'songs-favourites');
-      assert.deepEqual(session.errors, []);
-    } finally {
-      await session.close();
-    }
-  }, 90_000);
-
-  test(`at ${viewport.name} a station with every channel passes axe: contact form, alarms, credits`, async () => {
-    const session = await openAt(viewport, { full: true, notifications: true });
-    try {
-      const { page } = session;
-      await overlayGone(page).catch((e: unknown) => {
-        throw new Error(`no app: ${patchFailures.join('; ')}`, { cause: e });
-      });
-      await check(page, viewport, 'full-home-top');
-      await scrollHome(page, 'bottom');
-      await check(page, viewport, 'full-home-bottom');
-      await expectEvenPromotions(page);
-
-      await openTab(page, 'Alarmas');
-      await visible(page, 'No tienes alarmas todavía.').waitFor();
-      await check(page, viewport, 'alarms-empty');
-      for (const time of ['07:30', '21:05']) {
+        // Without the notification permission: the notice, then a row added anyway.
+        await openTab(page, 'Alarmas');
+        await visible(page, 'No tienes alarmas todavía.').waitFor();
+        await check(page, viewport, 'alarms-empty-notice');
         await page.getByRole('button', { name: 'Nueva alarma' }).filter({ visible: true }).click();
-        await page.getByLabel('Hora de la alarma').fill(time);
+        await page.getByLabel('Hora de la alarma').waitFor();
+        await check(page, viewport, 'alarms-time-field');
+        await page.getByLabel('Hora de la alarma').fill('06:45');
         await page.getByRole('button', { name: 'Aceptar' }).click();
+        await visible(page, '06:45 AM').waitFor();
+        await check(page, viewport, 'alarms-rows-notice');
+
+        await openTab(page, 'Frase');
+        await visible(page, 'Compartir esta frase').waitFor();
+        await check(page, viewport, 'quote');
+
+        await openTab(page, 'Contacto');
+        await visible(page, 'Enviar Email').waitFor();
+        await check(page, viewport, 'contact-without-form');
+        await expectAddressWhole(page);
+
+        await openTab(page, 'Más');
+        await visible(page, 'Compartir App').waitFor();
+        await check(page, viewport, 'more');
+
+        await visible(page, 'Las que sonaron, con su hora').click();
+        await visible(page, 'Hoy').waitFor();
+        await check(page, viewport, 'songs');
+        await page
+          .getByTestId('song-row')
+          .filter({ visible: true })
+          .first()
+          .getByRole('button')
+          .first()
+          .click();
+        await page.getByTestId('song-actions').waitFor();
+        await check(page, viewport, 'song-actions');
+        await page.getByTestId('song-actions').getByRole('button', { name: 'Cerrar' }).click();
+        await visible(page, 'Favoritas').click();
+        await visible(page, /^Todavía no tienes favoritas/).waitFor();
+        await check(page, viewport, 'songs-favourites-empty');
+        await visible(page, 'Todas').click();
+        await page
+          .getByRole('button', { name: /^Guardar en favoritas/ })
+          .filter({ visible: true })
+          .first()
+          .click();
+        await visible(page, 'Favoritas').click();
+        await page
+          .getByRole('button', { name: /^Quitar de favoritas/ })
+          .filter({ visible: true })
+          .first()
+          .waitFor();
+        await check(page, viewport, 'songs-favourites');
+        assert.deepEqual(session.errors, []);
+      } finally {
+        await session.close();
       }
-      await visible(page, '09:05 PM').waitFor();
-      await check(page, viewport, 'alarms-rows');
+    },
+    180_000,
+  );
 
-      await openTab(page, 'Contacto');
-      await visible(page, 'Envíanos tu mensaje').waitFor();
-      await check(page, viewport, 'contact-with-form-top');
-      await expectAddressWhole(page);
-      await visible(page, 'Enviar').scrollIntoViewIfNeeded();
-      await check(page, viewport, 'contact-with-form-bottom');
+  auditTest(
+    `at ${viewport.name} a station with every channel passes axe: contact form, alarms, credits`,
+    async () => {
+      const session = await openAt(viewport, { full: true, notifications: true });
+      try {
+        const { page } = session;
+        await overlayGone(page).catch((e: unknown) => {
+          throw new Error(`no app: ${patchFailures.join('; ')}`, { cause: e });
+        });
+        await check(page, viewport, 'full-home-top');
+        await scrollHome(page, 'bottom');
+        await check(page, viewport, 'full-home-bottom');
+        await expectEvenPromotions(page);
 
-      await openTab(page, 'Más');
-      await visible(page, 'Créditos de fotos').click();
-      await visible(page, /Estudio Nopal/).waitFor();
-      await visible(page, /Estudio Nopal/).scrollIntoViewIfNeeded();
-      await check(page, viewport, 'more-credits-open');
-      assert.deepEqual(session.errors, []);
-    } finally {
-      await session.close();
-    }
-  }, 90_000);
+        await openTab(page, 'Alarmas');
+        await visible(page, 'No tienes alarmas todavía.').waitFor();
+        await check(page, viewport, 'alarms-empty');
+        for (const time of ['07:30', '21:05']) {
+          await page
+            .getByRole('button', { name: 'Nueva alarma' })
+            .filter({ visible: true })
+            .click();
+          await page.getByLabel('Hora de la alarma').fill(time);
+          await page.getByRole('button', { name: 'Aceptar' }).click();
+        }
+        await visible(page, '09:05 PM').waitFor();
+        await check(page, viewport, 'alarms-rows');
+
+        await openTab(page, 'Contacto');
+        await visible(page, 'Envíanos tu mensaje').waitFor();
+        await check(page, viewport, 'contact-with-form-top');
+        await expectAddressWhole(page);
+        await visible(page, 'Enviar').scrollIntoViewIfNeeded();
+        await check(page, viewport, 'contact-with-form-bottom');
+
+        await openTab(page, 'Más');
+        await visible(page, 'Créditos de fotos').click();
+        await visible(page, /Estudio Nopal/).waitFor();
+        await visible(page, /Estudio Nopal/).scrollIntoViewIfNeeded();
+        await check(page, viewport, 'more-credits-open');
+        assert.deepEqual(session.errors, []);
+      } finally {
+        await session.close();
+      }
+    },
+    90_000,
+  );
 }
 
-test('the battery tip passes axe at both phone sizes', async () => {
-  for (const viewport of viewports.filter((v) => v.zoom === 1)) {
-    const session = await openAt(viewport, { clock: true });
-    try {
-      const { page } = session;
-      await overlayGone(page, 30_000);
-      await waitPlaying(page);
-      await page.clock.fastForward(21_000);
-      const tip = page.getByTestId('battery-tip').first();
-      await tip.waitFor();
-      await tip.scrollIntoViewIfNeeded();
-      await check(page, viewport, 'battery-tip');
-    } finally {
-      await session.close();
+auditTest(
+  'the battery tip passes axe at both phone sizes',
+  async () => {
+    for (const viewport of viewports.filter((v) => v.zoom === 1)) {
+      const session = await openAt(viewport, { clock: true });
+      try {
+        const { page } = session;
+        await overlayGone(page, 30_000);
+        await waitPlaying(page);
+        await page.clock.fastForward(21_000);
+        const tip = page.getByTestId('battery-tip').first();
+        await tip.waitFor();
+        await tip.scrollIntoViewIfNeeded();
+        await check(page, viewport, 'battery-tip');
+      } finally {
+        await session.close();
+      }
     }
+  },
+  90_000,
+);
+
+// Each kind of fault the scan looks for, planted alone on a page of its own.
+const planted: readonly { fault: string; kind: LayoutKind; html: string }[] = [
+  { fault: 'text at 3 px', kind: 'small font', html: '<p style="font-size:3px">Tres</p>' },
+  {
+    fault: 'an 8×8 button',
+    kind: 'small target',
+    html: '<div role="button" aria-label="Botón" style="width:8px;height:8px;background:#fff"></div>',
+  },
+  {
+    fault: 'text past its card',
+    kind: 'spill',
+    html:
+      '<div style="background:#333;width:60px;height:40px">' +
+      '<span style="white-space:nowrap">Un texto que se sale</span></div>',
+  },
+  {
+    fault: 'a badge past its frame',
+    kind: 'spill',
+    html:
+      '<div style="position:relative;width:100px;height:100px;background:#333">' +
+      '<div style="position:absolute;top:-9px;right:-9px;background:red">EN VIVO</div></div>',
+  },
+  {
+    fault: 'an opaque layer over text',
+    kind: 'covered',
+    html:
+      '<div style="position:relative"><p>Debajo</p>' +
+      '<div style="position:absolute;inset:0;background:#000"></div></div>',
+  },
+  {
+    fault: 'a decoration behind text',
+    kind: 'covered',
+    html:
+      '<div style="position:relative;background:#222;color:#fff;padding:8px">' +
+      '<div style="position:absolute;left:8px;top:8px;width:40px;height:14px;' +
+      'background:rgba(255,255,255,0.1);pointer-events:none"></div><p style="margin:0">Texto de la tarjeta</p></div>',
+  },
+  {
+    fault: 'an image wider than the window',
+    kind: 'image',
+    html: '<div role="img" aria-label="Foto" style="width:900px;height:50px;background:#555"></div>',
+  },
+  {
+    fault: 'an image shrunk to nothing',
+    kind: 'image',
+    html: '<div role="img" aria-label="Logo" style="width:0;height:40px;background:#555"></div>',
+  },
+];
+
+test('the scan finds each kind of fault planted alone, and nothing on a sound page', async () => {
+  const context = await env().browser.newContext({ viewport: { width: 360, height: 780 } });
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  try {
+    const page = await context.newPage();
+    const options: ScanOptions = { allowed: [], minFont: MIN_FONT, minTarget: MIN_TARGET };
+    const scan = async (html: string) => {
+      await page.setContent(`<body style="margin:16px;font:16px sans-serif">${html}</body>`);
+      return page.evaluate(scanLayout, options);
+    };
+    assert.deepEqual(
+      await scan(
+        '<div style="background:#222;color:#fff;padding:8px"><p>Una tarjeta</p>' +
+          '<div role="button" aria-label="Abrir" style="width:48px;height:48px;background:#fc0"></div>' +
+          '<div role="img" aria-label="Foto" style="width:120px;height:80px;background:#555"></div></div>',
+      ),
+      [],
+      'a sound page',
+    );
+    for (const { fault, kind, html } of planted) {
+      const kinds = (await scan(html)).map((f) => f.kind);
+      assert.ok(kinds.includes(kind), `${fault}: ${kind} expected, found ${JSON.stringify(kinds)}`);
+    }
+    // Contrast that axe leaves undecided (text over a gradient) is judged from the pixels.
+    await page.setContent(
+      '<body style="margin:16px"><p id="faint" style="background:linear-gradient(#fff,#eee);' +
+        'color:#ccc;font-size:16px;padding:8px">Poco contraste</p>' +
+        '<p id="clear" style="background:linear-gradient(#000,#222);color:#fff;font-size:16px;' +
+        'padding:8px">Buen contraste</p></body>',
+    );
+    const faint = await judgeContrast(page, '#faint');
+    const clear = await judgeContrast(page, '#clear');
+    assert.ok(faint && faint.ratio < faint.needed, `faint text judged ${JSON.stringify(faint)}`);
+    assert.ok(clear && clear.ratio >= clear.needed, `clear text judged ${JSON.stringify(clear)}`);
+  } finally {
+    await context.close();
   }
-}, 90_000);
+});
 
 test('the audit: no axe violation of impact serious or critical, no text cut', async () => {
   const byRule = new Map<string, { impact: string; help: string; states: Set<string> }>();
@@ -576,5 +797,6 @@ test('the audit: no axe violation of impact serious or critical, no text cut', a
     [],
     'serious or critical violations',
   );
-  assert.deepEqual(layoutFaults, [], 'cut or overlapping texts');
+  assert.deepEqual(layoutFaults, [], 'cut, spilt, covered or tiny texts, small targets, pictures');
+  assert.deepEqual(contrastFaults, [], 'contrasts judged from the pixels');
 });

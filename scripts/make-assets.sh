@@ -23,7 +23,32 @@ scene() { # out w h from to seed
 }
 
 scene assets/backgrounds/loading.jpg 1080 1920 '#2a0e00' '#000000' 11
-scene assets/backgrounds/alarms.jpg 1200 600 '#5a1e00' '#120600' 23
+
+# Sunrise over the hills, for the alarms: a sky from night to morning, the sun half up, a few
+# stars still out. Bright enough that the banner reads as a picture, not as one that failed.
+dawn() { # out w h
+  local out=$1 w=$2 h=$3 sx=$(($2 * 64 / 100)) sy=$(($3 * 80 / 100))
+  $IM -size "${w}x${h}" gradient:'#241046'-'#FF8A3D' \
+    \( -size "${w}x${h}" xc:none -fill 'rgba(255,170,70,0.55)' \
+       -draw "circle ${sx},${sy} $((sx + h * 6 / 10)),${sy}" -blur 0x90 \) -compose Screen -composite \
+    \( -size "${w}x${h}" xc:none -fill '#FFD27A' -draw "circle ${sx},${sy} $((sx + h / 6)),${sy}" \
+       -blur 0x3 \) -compose Over -composite \
+    \( -size "${w}x${h}" xc:none -fill 'rgba(255,255,255,0.85)' \
+       -draw "circle $((w * 12 / 100)),$((h * 14 / 100)) $((w * 12 / 100 + 3)),$((h * 14 / 100))" \
+       -draw "circle $((w * 27 / 100)),$((h * 8 / 100)) $((w * 27 / 100 + 2)),$((h * 8 / 100))" \
+       -draw "circle $((w * 41 / 100)),$((h * 20 / 100)) $((w * 41 / 100 + 2)),$((h * 20 / 100))" \
+       -draw "circle $((w * 8 / 100)),$((h * 34 / 100)) $((w * 8 / 100 + 2)),$((h * 34 / 100))" \
+       -draw "circle $((w * 55 / 100)),$((h * 10 / 100)) $((w * 55 / 100 + 3)),$((h * 10 / 100))" \) \
+    -compose Over -composite \
+    \( -size "${w}x${h}" xc:none -fill '#5A1E3A' \
+       -draw "path 'M 0,$((h * 76 / 100)) Q $((w * 30 / 100)),$((h * 60 / 100)) $((w * 55 / 100)),$((h * 80 / 100)) T ${w},$((h * 70 / 100)) L ${w},${h} L 0,${h} Z'" \) \
+    -compose Over -composite \
+    \( -size "${w}x${h}" xc:none -fill '#2A0E22' \
+       -draw "path 'M 0,$((h * 90 / 100)) Q $((w * 35 / 100)),$((h * 78 / 100)) $((w * 70 / 100)),$((h * 92 / 100)) T ${w},$((h * 86 / 100)) L ${w},${h} L 0,${h} Z'" \) \
+    -compose Over -composite -quality 85 "$out"
+}
+
+dawn assets/backgrounds/alarms.jpg 1200 600
 scene assets/backgrounds/more.jpg 1200 600 '#6b2a00' '#0d0400' 37
 scene assets/backgrounds/contact.jpg 1200 400 '#803300' '#140800' 41
 i=1

@@ -54,6 +54,7 @@ export function fakeAlarmsState(overrides: Partial<AlarmsState> = {}): AlarmsSta
     toggleAlarm: jest.fn(async () => ({ kind: 'ok' }) as const),
     permissionGranted: true,
     requestPermission: jest.fn(async () => true),
+    refreshPermission: jest.fn(async () => true),
     loaded: true,
     ...overrides,
   };

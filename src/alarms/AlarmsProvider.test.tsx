@@ -39,6 +39,7 @@ test('with the real services: channel, permission, stored list, once', async () 
     'toggleAlarm',
     'permissionGranted',
     'requestPermission',
+    'refreshPermission',
     'loaded',
   ]);
   expect(last).toMatchObject({ alarms: [], permissionGranted: true, loaded: true });

@@ -53,6 +53,7 @@ export function AlarmsProvider({
       toggleAlarm: store.toggleAlarm,
       permissionGranted: snapshot.permissionGranted,
       requestPermission: store.requestPermission,
+      refreshPermission: store.refreshPermission,
       loaded: snapshot.loaded,
     }),
     [snapshot, store],

@@ -7,6 +7,7 @@ import { stationConfig } from '../config/station';
 import { showAlert } from '../platform/alert';
 import { AlarmsProvider } from './AlarmsProvider';
 import { AlarmsScreen, formatAlarmTime } from './AlarmsScreen';
+import type { NotificationRemedy } from '../platform/notificationAccess';
 import type { Alarm, AlarmsState } from './types';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -26,13 +27,37 @@ const alarm = (id: string, hour: number, minute: number, enabled: boolean): Alar
 
 const flush = () => act(async () => undefined);
 
+// The drawn switch, inside the larger touch area that is the control.
+const switchOf = (id: string) =>
+  screen.getByTestId(`alarm-switch-${id}`, { includeHiddenElements: true });
+
 const offerExact = jest.fn();
 
-async function show(overrides: Partial<AlarmsState> = {}) {
+function fakeAccess(remedy: NotificationRemedy = 'ask') {
+  return { remedy: jest.fn(async () => remedy), openSettings: jest.fn(async () => undefined) };
+}
+
+function fakeForeground() {
+  const listeners = new Set<(active: boolean) => void>();
+  return {
+    isActive: () => true,
+    subscribe: (listener: (active: boolean) => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    emit: (active: boolean) => listeners.forEach((listener) => listener(active)),
+  };
+}
+
+async function show(
+  overrides: Partial<AlarmsState> = {},
+  access = fakeAccess(),
+  foreground = fakeForeground(),
+) {
   const state = fakeAlarmsState(overrides);
   render(
     <FakeOwners alarms={state}>
-      <AlarmsScreen offerExact={offerExact} />
+      <AlarmsScreen offerExact={offerExact} access={access} foreground={foreground} />
     </FakeOwners>,
   );
   // The icon font settles after the first render.
@@ -80,16 +105,16 @@ describe('what the screen shows', () => {
     expect(StyleSheet.flatten(time('2').props.style).color).toBe(colors.textMuted);
     expect(StyleSheet.flatten(time('1').props.style).color).toBe(colors.text);
     expect(screen.getAllByText('Todos los días')).toHaveLength(3);
-    const off = screen.getByTestId('alarm-switch-2');
+    const off = switchOf('2');
     expect(off.props.on).toBe(false);
-    expect(screen.getByTestId('alarm-switch-1').props.on).toBe(true);
+    expect(switchOf('1').props.on).toBe(true);
     expect(screen.getAllByRole('button', { name: 'Eliminar alarma' })).toHaveLength(3);
     expect(screen.queryByText('No tienes alarmas todavía.')).toBeNull();
   });
 
   test('the switch colours', async () => {
     await show({ alarms: [alarm('1', 7, 30, true)] });
-    const sw = screen.getByTestId('alarm-switch-1');
+    const sw = switchOf('1');
     expect(sw.props).toMatchObject({
       thumbTintColor: '#FFFFFF',
       trackColorForFalse: colors.border,
@@ -204,12 +229,12 @@ describe('switching and deleting', () => {
       alarms: [alarm('1', 7, 0, false)],
       toggleAlarm: jest.fn(async () => result),
     });
-    fireEvent(screen.getByTestId('alarm-switch-1'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('alarm-switch-area-1'));
     await flush();
     expect(state.toggleAlarm).toHaveBeenCalledWith('1');
     expect(alert.mock.calls).toEqual(alerted ? [[TITLE, MESSAGE]] : []);
     // The switch follows the list, not the touch.
-    expect(screen.getByTestId('alarm-switch-1').props.on).toBe(false);
+    expect(switchOf('1').props.on).toBe(false);
   });
 
   test('a failed toggle shows nothing', async () => {
@@ -217,7 +242,7 @@ describe('switching and deleting', () => {
       alarms: [alarm('1', 7, 0, false)],
       toggleAlarm: jest.fn(() => Promise.reject(new Error('scheduler'))),
     });
-    fireEvent(screen.getByTestId('alarm-switch-1'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('alarm-switch-area-1'));
     await flush();
     expect(alert).not.toHaveBeenCalled();
   });
@@ -236,7 +261,7 @@ describe('with the real owner', () => {
       <AlarmsProvider
         services={{ scheduler: platform.scheduler, storage: platform.storage, now: () => 42 }}
       >
-        <AlarmsScreen />
+        <AlarmsScreen access={fakeAccess()} foreground={fakeForeground()} />
       </AlarmsProvider>,
     );
     await flush();
@@ -252,7 +277,7 @@ describe('with the real owner', () => {
     expect(alert).toHaveBeenCalledWith(TITLE, MESSAGE);
     const row = screen.getByTestId('alarm-row-42');
     expect(within(row).getByText('06:45 AM')).toBeOnTheScreen();
-    expect(screen.getByTestId('alarm-switch-42').props.on).toBe(false);
+    expect(switchOf('42').props.on).toBe(false);
     expect(screen.getByTestId('alarms-permission-notice')).toBeOnTheScreen();
     expect(platform.stored).toBe(
       '[{"id":"42","hour":6,"minute":45,"enabled":false,"notificationId":null}]',
@@ -270,14 +295,14 @@ describe('with the real owner', () => {
     await act(() => platform.release('getItem'));
     expect(within(screen.getByTestId('alarm-row-7')).getByText('10:00 PM')).toBeOnTheScreen();
 
-    fireEvent(screen.getByTestId('alarm-switch-7'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('alarm-switch-area-7'));
     await act(() => platform.settle());
-    expect(screen.getByTestId('alarm-switch-7').props.on).toBe(true);
+    expect(switchOf('7').props.on).toBe(true);
     expect([...platform.live]).toEqual(['n-1']);
 
-    fireEvent(screen.getByTestId('alarm-switch-7'), 'valueChange', false);
+    fireEvent.press(screen.getByTestId('alarm-switch-area-7'));
     await act(() => platform.settle());
-    expect(screen.getByTestId('alarm-switch-7').props.on).toBe(false);
+    expect(switchOf('7').props.on).toBe(false);
     expect(platform.live.size).toBe(0);
 
     fireEvent.press(screen.getByRole('button', { name: 'Eliminar alarma' }));
@@ -298,5 +323,38 @@ describe('exact alarms', () => {
     await pick(at(6, 45));
     expect(offerExact).toHaveBeenCalledTimes(offered);
     if (offered) expect(offerExact).toHaveBeenCalledWith(stationConfig.appName);
+  });
+});
+
+describe('the permission notice', () => {
+  test.each([
+    ['ask', 1, 0],
+    ['settings', 0, 1],
+  ] as const)(
+    'where the system offers %p, "Activar notificaciones" asks %p times, opens settings %p',
+    async (remedy, asks, settings) => {
+      const access = fakeAccess(remedy);
+      const state = await show({ permissionGranted: false }, access);
+      fireEvent.press(screen.getByRole('button', { name: 'Activar notificaciones' }));
+      await flush();
+      expect(state.requestPermission).toHaveBeenCalledTimes(asks);
+      expect(access.openSettings).toHaveBeenCalledTimes(settings);
+    },
+  );
+
+  test('with no way to turn them on, the notice has no button', async () => {
+    await show({ permissionGranted: false }, fakeAccess('none'));
+    expect(screen.getByTestId('alarms-permission-notice')).toBeOnTheScreen();
+    expect(screen.queryByText('Activar notificaciones')).toBeNull();
+  });
+
+  test('back in front (from the settings), the permission is read again', async () => {
+    const foreground = fakeForeground();
+    const state = await show({ permissionGranted: false }, fakeAccess('settings'), foreground);
+    expect(state.refreshPermission).not.toHaveBeenCalled();
+    foreground.emit(false);
+    expect(state.refreshPermission).not.toHaveBeenCalled();
+    await act(async () => foreground.emit(true));
+    expect(state.refreshPermission).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,22 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useState } from 'react';
-import {
-  FlatList,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { stationConfig } from '../config/station';
 import { showAlert } from '../platform/alert';
+import { foregroundMonitor, type ForegroundMonitor } from '../platform/appState';
 import { offerExactAlarms } from '../platform/exactAlarms';
 import { log } from '../platform/log';
+import {
+  notificationAccess,
+  type NotificationAccess,
+  type NotificationRemedy,
+} from '../platform/notificationAccess';
 import { TimePicker, type TimePickerResult } from '../platform/TimePicker';
 import { fonts } from '../theme/fonts';
 import { FitText } from '../ui/FitText';
@@ -24,6 +21,8 @@ import { PictureBanner, bannerShades } from '../ui/PictureBanner';
 import { ScreenBg } from '../ui/ScreenBg';
 import { useAlarms } from './AlarmsContext';
 import { bannerPinned } from './layout';
+import { SwitchLook } from './SwitchLook';
+import { enableNotifications } from './permissionNotice';
 import type { Alarm } from './types';
 
 const { colors } = stationConfig;
@@ -38,9 +37,6 @@ export function formatAlarmTime(hour: number, minute: number): string {
   const shown = hour % 12 === 0 ? 12 : hour % 12;
   return `${twoDigits(shown)}:${twoDigits(minute)} ${hour < 12 ? 'AM' : 'PM'}`;
 }
-
-// The web switch paints its "on" thumb with a colour of its own unless told otherwise.
-const webThumb = Platform.select({ web: { activeThumbColor: '#FFFFFF' }, default: {} });
 
 const cannotRing = () => showAlert(CANNOT_RING_TITLE, CANNOT_RING_MESSAGE);
 // A failed permission request or scheduling leaves the list as it was; there is nothing to say.
@@ -64,7 +60,7 @@ const AlarmRow = memo(function AlarmRow({ alarm, onToggle, onRemove }: RowProps)
           end={{ x: 1, y: 1 }}
           style={styles.tile}
         >
-          <Ionicons name="alarm" size={22} color="#FFFFFF" />
+          <Ionicons name="alarm" size={22} color={colors.background} />
         </LinearGradient>
       ) : (
         <View style={[styles.tile, { backgroundColor: colors.surfaceAlt }]}>
@@ -77,22 +73,32 @@ const AlarmRow = memo(function AlarmRow({ alarm, onToggle, onRemove }: RowProps)
         </Text>
         <Text style={styles.every}>Todos los días</Text>
       </View>
-      <Switch
+      {/* The drawn switch is smaller than a finger: the area around it is the control. */}
+      <Pressable
+        accessibilityRole="switch"
+        accessibilityState={{ checked: enabled }}
+        aria-checked={enabled}
         accessibilityLabel={`Alarma de las ${time}`}
-        testID={`alarm-switch-${id}`}
-        value={enabled}
-        onValueChange={() => onToggle(id)}
-        trackColor={{ false: colors.border, true: colors.primary }}
-        thumbColor="#FFFFFF"
-        {...webThumb}
-      />
+        onPress={() => onToggle(id)}
+        style={styles.control}
+        testID={`alarm-switch-area-${id}`}
+      >
+        <SwitchLook
+          on={enabled}
+          label={`Alarma de las ${time}`}
+          testID={`alarm-switch-${id}`}
+          trackOff={colors.border}
+          trackOn={colors.primary}
+          thumb="#FFFFFF"
+          onChange={() => onToggle(id)}
+        />
+      </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Eliminar alarma"
         testID={`alarm-delete-${id}`}
         onPress={() => onRemove(id)}
-        hitSlop={8}
-        style={styles.delete}
+        style={styles.control}
       >
         <Ionicons name="trash-outline" size={22} color={colors.textMuted} />
       </Pressable>
@@ -110,12 +116,79 @@ function EmptyState() {
   );
 }
 
+/** The notice of missing notifications, with what can bring them back where there is a way. */
+function PermissionNotice({
+  access,
+  foreground,
+}: {
+  access: NotificationAccess;
+  foreground: ForegroundMonitor;
+}) {
+  const { requestPermission, refreshPermission } = useAlarms();
+  const [remedy, setRemedy] = useState<NotificationRemedy>('none');
+
+  useEffect(() => {
+    let live = true;
+    const look = () =>
+      access.remedy().then(
+        (found: NotificationRemedy) => {
+          if (live) setRemedy(found);
+        },
+        (error: unknown) => log.info('alarms: read how notifications can be allowed', error),
+      );
+    void look();
+    // Back from the settings (or the prompt), the permission may have changed.
+    const stop = foreground.subscribe((active) => {
+      if (!active) return;
+      refreshPermission().catch(ignore);
+      void look();
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [access, foreground, refreshPermission]);
+
+  const enable = () => {
+    enableNotifications(access, requestPermission)
+      .then(() => access.remedy())
+      .then(setRemedy, (error: unknown) => console.warn('notification settings', error));
+  };
+
+  return (
+    <View style={styles.notice} testID="alarms-permission-notice">
+      <View style={styles.noticeLine}>
+        <Ionicons name="notifications-off" size={18} color={colors.textMuted} />
+        <Text style={styles.noticeText}>
+          Sin permiso de notificaciones, las alarmas no van a sonar.
+        </Text>
+      </View>
+      {remedy !== 'none' && (
+        <Pressable
+          accessibilityRole="button"
+          onPress={enable}
+          style={({ pressed }) => [styles.noticeButton, pressed && styles.pressed]}
+          testID="alarms-permission-enable"
+        >
+          <Text style={styles.noticeButtonText}>Activar notificaciones</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
 interface Props {
   /** Asked after the first alarm is set: where Android may ring it late, how to prevent that. */
   offerExact?: (appName: string) => void;
+  access?: NotificationAccess;
+  foreground?: ForegroundMonitor;
 }
 
-export function AlarmsScreen({ offerExact = offerExactAlarms }: Props = {}) {
+export function AlarmsScreen({
+  offerExact = offerExactAlarms,
+  access = notificationAccess,
+  foreground = foregroundMonitor,
+}: Props = {}) {
   const { alarms, addAlarm, removeAlarm, toggleAlarm, permissionGranted, loaded } = useAlarms();
   const [pickerOpen, setPickerOpen] = useState(false);
   const [pickerTime, setPickerTime] = useState(() => new Date());
@@ -169,14 +242,7 @@ export function AlarmsScreen({ offerExact = offerExactAlarms }: Props = {}) {
         style={styles.banner}
         padding={styles.bannerPadding}
       />
-      {loaded && !permissionGranted && (
-        <View style={styles.notice} testID="alarms-permission-notice">
-          <Ionicons name="notifications-off" size={18} color={colors.textMuted} />
-          <Text style={styles.noticeText}>
-            Sin permiso de notificaciones, las alarmas no van a sonar.
-          </Text>
-        </View>
-      )}
+      {loaded && !permissionGranted && <PermissionNotice access={access} foreground={foreground} />}
     </>
   );
 
@@ -203,7 +269,7 @@ export function AlarmsScreen({ offerExact = offerExactAlarms }: Props = {}) {
             end={{ x: 1, y: 1 }}
             style={styles.add}
           >
-            <Ionicons name="add" size={28} color="#FFFFFF" />
+            <Ionicons name="add" size={28} color={colors.background} />
           </LinearGradient>
         </Pressable>
       </View>
@@ -256,9 +322,7 @@ const styles = StyleSheet.create({
   banner: { minHeight: 140, marginHorizontal: 20 },
   bannerPadding: { padding: 16 },
   notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
+    gap: 12,
     marginHorizontal: 20,
     marginTop: 14,
     padding: 12,
@@ -267,7 +331,18 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.surface,
   },
+  noticeLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   noticeText: { flex: 1, color: colors.textMuted, fontSize: 13 },
+  noticeButton: {
+    alignSelf: 'flex-start',
+    justifyContent: 'center',
+    minHeight: 48,
+    paddingHorizontal: 18,
+    borderRadius: 24,
+    backgroundColor: colors.primary,
+  },
+  noticeButtonText: { color: colors.background, fontWeight: 'bold', fontSize: 14 },
+  pressed: { opacity: 0.75 },
   list: { flex: 1 },
   // The list's own inner spacing, taken back so the banner stands where it stands pinned.
   scrolledTop: { marginHorizontal: -20, marginTop: -20 },
@@ -286,7 +361,7 @@ const styles = StyleSheet.create({
   rowTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 112 },
   time: { fontSize: 22, fontWeight: '800' },
   every: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
-  delete: { padding: 4 },
+  control: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 40 },
   emptyText: { color: colors.textMuted, textAlign: 'center', fontSize: 14 },
 });

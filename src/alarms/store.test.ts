@@ -537,3 +537,16 @@ test('listeners hear every change; the snapshot is a new object each time', asyn
   expect(seen.at(-1)).toBe(true);
   expect(seen.length).toBeLessThanOrEqual(2);
 });
+
+describe('reading the permission again', () => {
+  test.each([
+    [false, true],
+    [true, false],
+  ])('granted %p at start, %p in the settings since: published', async (before, after) => {
+    const { platform, store } = await started({ granted: before });
+    platform.granted = after;
+    await expect(store.refreshPermission()).resolves.toBe(after);
+    expect(store.getSnapshot().permissionGranted).toBe(after);
+    expect(platform.calls('requestPermission')).toEqual([]);
+  });
+});

@@ -36,6 +36,7 @@ export interface AlarmStore {
    * alarms are left alone. One pass at a time; a call during one asks for one more after it.
    */
   rearm(): Promise<void>;
+  refreshPermission(): Promise<boolean>;
 }
 
 function makeAlarm(
@@ -237,6 +238,12 @@ export function createAlarmStore({
     return askPermission();
   };
 
+  const refreshPermission = async (): Promise<boolean> => {
+    const granted = await scheduler.getPermission();
+    setPermission(granted);
+    return granted;
+  };
+
   const addAlarm = async (hour: number, minute: number): Promise<boolean> => {
     // Before the stored list is in, wait for it so that the change applies to that list.
     if (!snapshot.loaded) await start();
@@ -402,5 +409,6 @@ export function createAlarmStore({
     toggleAlarm,
     requestPermission,
     rearm,
+    refreshPermission,
   };
 }

@@ -21,5 +21,7 @@ export interface AlarmsState {
   toggleAlarm: (id: string) => Promise<ToggleResult>;
   permissionGranted: boolean;
   requestPermission: () => Promise<boolean>;
+  /** Reads the permission again (after the listener comes back from the settings). */
+  refreshPermission: () => Promise<boolean>;
   loaded: boolean;
 }

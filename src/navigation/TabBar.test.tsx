@@ -105,8 +105,17 @@ describe('TabBar', () => {
     renderBar({ names: ['Inicio', 'Alarmas', 'Frase', 'Contacto', 'Más'] });
     const flexes = screen
       .getAllByRole('tab')
-      .map((tab) => StyleSheet.flatten(tab.props.style).flex);
-    expect(flexes).toEqual([1, 1, 1, 1, 1]);
+      .map((tab) => StyleSheet.flatten(tab.props.style))
+      .map(({ flexGrow, flexBasis, minWidth, minHeight }) => ({
+        flexGrow,
+        flexBasis,
+        minWidth,
+        minHeight,
+      }));
+    // Equal shares, never narrower than a finger: the row wraps before that.
+    expect(flexes).toEqual(
+      Array(5).fill({ flexGrow: 1, flexBasis: 0, minWidth: 64, minHeight: 52 }),
+    );
   });
 
   test('a route without a row of its own shows plain circles', () => {

@@ -72,7 +72,17 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: brand.night },
-  row: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 8, paddingBottom: 4 },
-  label: { fontSize: 11, marginTop: 3, fontWeight: '600' },
+  // A window too narrow for every tab at a finger's width puts them on two rows.
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
+  tab: {
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: 64,
+    minHeight: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 8,
+    paddingBottom: 4,
+  },
+  label: { fontSize: 12, marginTop: 3, fontWeight: '600' },
 });

@@ -100,6 +100,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch', justifyContent: 'flex-end' },
-  button: { paddingVertical: 8, paddingHorizontal: 14 },
+  button: { minHeight: 48, justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 14 },
   buttonText: { fontSize: 16, fontWeight: '700' },
 });

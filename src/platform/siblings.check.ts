@@ -24,6 +24,8 @@ import type * as LinkingWeb from './linking.web';
 import type * as Notifications from './notifications';
 import type { WebOnlyNotificationNames } from './notifications.types';
 import type * as NotificationsWeb from './notifications.web';
+import type * as NotificationAccess from './notificationAccess';
+import type * as NotificationAccessWeb from './notificationAccess.web';
 import type * as ScrollSnap from './scrollSnap';
 import type * as ScrollSnapWeb from './scrollSnap.web';
 import type * as TimePicker from './TimePicker';
@@ -50,6 +52,7 @@ export type SiblingsAgree = [
   None<Misfits<typeof HttpWeb, typeof Http>>,
   None<Misfits<typeof LinkingWeb, typeof Linking>>,
   None<Misfits<typeof NotificationsWeb, typeof Notifications, WebOnlyNotificationNames>>,
+  None<Misfits<typeof NotificationAccessWeb, typeof NotificationAccess>>,
   None<Misfits<typeof ScrollSnapWeb, typeof ScrollSnap>>,
   None<Misfits<typeof TimePickerWeb, typeof TimePicker>>,
 ];

@@ -65,13 +65,12 @@ describe('what the contact screen shows', () => {
     }
     expect(screen.queryByPlaceholderText('Tu nombre')).toBeNull();
     const tile = screen.getByRole('button', { name: 'Enviar Email' });
-    expect(StyleSheet.flatten(tile.props.style).width).toBe('48%');
-    // One tile alone stands at the left of its row.
+    // Two to a row; one alone grows to fill its row rather than leave half of it empty.
+    expect(StyleSheet.flatten(tile.props.style)).toMatchObject({ flexGrow: 1, flexBasis: '40%' });
     const tiles = screen.getByTestId('contact-tiles');
     expect(StyleSheet.flatten(tiles.props.style)).toMatchObject({
       flexDirection: 'row',
       flexWrap: 'wrap',
-      justifyContent: 'space-between',
     });
     expect(within(tiles).getAllByRole('button')).toHaveLength(1);
   });
@@ -131,7 +130,7 @@ describe('what the contact screen shows', () => {
   test('the WhatsApp card wears the green circle and glyph', async () => {
     await show(<ContactContent profile={withWhatsapp} opener={fakeOpener()} alert={jest.fn()} />);
     expect(screen.getByText('[fa-whatsapp]')).toBeTruthy();
-    expect(JSON.stringify(screen.toJSON())).toContain('#22C55E');
+    expect(JSON.stringify(screen.toJSON())).toContain('#15803D');
   });
 
   test('only twitter set: one sky-blue X / Twitter circle', async () => {
@@ -141,8 +140,8 @@ describe('what the contact screen shows', () => {
     expect(screen.getByText('Síguenos')).toBeTruthy();
     const circle = screen.getByRole('button', { name: 'X / Twitter' });
     expect(StyleSheet.flatten(circle.props.style)).toMatchObject({
-      width: 46,
-      backgroundColor: '#1DA1F2',
+      width: 48,
+      backgroundColor: '#0C7ABF',
     });
     expect(screen.getAllByText(/^\[logo-/)).toHaveLength(1);
     fireEvent.press(circle);

@@ -225,7 +225,8 @@ export function ContactContent({
                 end={{ x: 1, y: 0 }}
                 style={styles.send}
               >
-                <Text style={styles.sendText}>Enviar</Text>
+                {/* Dark on the orange: white would not stand out from it. */}
+                <Text style={[styles.sendText, { color: colors.background }]}>Enviar</Text>
               </LinearGradient>
             </Pressable>
           </View>
@@ -250,30 +251,35 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#22C55E',
+    backgroundColor: '#15803D',
     alignItems: 'center',
     justifyContent: 'center',
   },
   tiles: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    rowGap: 12,
+    gap: 12,
   },
   section: { gap: 12 },
   heading: { fontSize: 17, fontWeight: '700' },
   socialRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   socialCircle: {
-    width: 46,
-    height: 46,
-    borderRadius: 23,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  field: { borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, fontSize: 15 },
+  field: {
+    minHeight: 48,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 15,
+  },
   messageField: { minHeight: 110 },
   sendBox: { borderRadius: 14, overflow: 'hidden' },
-  send: { alignItems: 'center', paddingVertical: 14 },
-  sendText: { color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
+  send: { alignItems: 'center', justifyContent: 'center', minHeight: 48, paddingVertical: 14 },
+  sendText: { fontSize: 16, fontWeight: '800' },
   pressed: { opacity: 0.7 },
 });

@@ -71,7 +71,8 @@ export function DailyQuoteContent({
               end={{ x: 1, y: 0 }}
               style={styles.share}
             >
-              <Ionicons name="share-social" size={18} color="#FFFFFF" />
+              {/* Dark on the orange: white would not stand out from it. */}
+              <Ionicons name="share-social" size={18} color={colors.background} />
               <Text style={styles.shareText}>Compartir esta frase</Text>
             </LinearGradient>
           </Pressable>
@@ -134,7 +135,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 14,
   },
-  shareText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  shareText: { color: '#000000', fontSize: 16, fontWeight: '700' },
   pressed: { opacity: 0.7 },
   hint: { color: 'rgba(255,255,255,0.7)', fontSize: 12, textAlign: 'center' },
 });

@@ -189,6 +189,13 @@ const styles = StyleSheet.create({
   menu: { gap: 10 },
   small: { fontSize: 12, textAlign: 'center' },
   credits: { alignItems: 'center', gap: 6 },
-  creditsToggle: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4 },
-  creditLine: { fontSize: 11, textAlign: 'center' },
+  creditsToggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    minHeight: 48,
+    paddingHorizontal: 12,
+  },
+  creditLine: { fontSize: 12, textAlign: 'center' },
 });

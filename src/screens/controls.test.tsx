@@ -158,6 +158,7 @@ test('an alarm switch is named by its time', async () => {
     </FakeOwners>,
   );
   await act(async () => undefined);
-  expect(screen.getByLabelText('Alarma de las 06:45 AM').props.on).toBe(false);
-  expect(screen.getByLabelText('Alarma de las 09:05 PM').props.on).toBe(true);
+  const named = (time: string) => screen.getByRole('switch', { name: `Alarma de las ${time}` });
+  expect(named('06:45 AM')).not.toBeChecked();
+  expect(named('09:05 PM')).toBeChecked();
 });

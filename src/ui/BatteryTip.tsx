@@ -113,15 +113,23 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   title: { color: brand.white, fontWeight: 'bold', fontSize: 15 },
   text: { color: brand.mist, fontSize: 13, lineHeight: 18, marginTop: 4 },
-  buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 16 },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    marginTop: 12,
+    columnGap: 16,
+  },
+  // Drawn as a pill, touched over a finger's height.
   primary: {
+    justifyContent: 'center',
+    minHeight: 48,
     backgroundColor: brand.gold,
     borderRadius: 999,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingHorizontal: 16,
   },
   primaryText: { color: brand.night, fontWeight: 'bold', fontSize: 12 },
-  secondary: { paddingVertical: 8 },
+  secondary: { justifyContent: 'center', minHeight: 48, minWidth: 48, paddingHorizontal: 8 },
   secondaryText: { color: brand.dim, fontSize: 13 },
   pressed: { opacity: 0.7 },
 });

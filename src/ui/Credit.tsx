@@ -27,7 +27,13 @@ export function Credit({ style, opener = linkOpener }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'center', paddingVertical: 6, paddingHorizontal: 12 },
+  box: {
+    alignSelf: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+  },
   pressed: { opacity: 0.7 },
-  text: { color: '#8A8A8A', fontSize: 11, textAlign: 'center' },
+  text: { color: '#9A9A9A', fontSize: 12, textAlign: 'center' },
 });

@@ -58,7 +58,6 @@ export function DigitalClock() {
         1,
       )
     : sizes.fontSize;
-  const dateSize = estimateFit ? fittedFontSize(texts.date, DATE_SIZE, inner, 0.7, 0.7) : DATE_SIZE;
 
   return (
     <View
@@ -83,13 +82,8 @@ export function DigitalClock() {
           <Flag />
         </View>
       </View>
-      <Text
-        style={[styles.date, { fontSize: dateSize }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.7}
-        testID="clock-date"
-      >
+      {/* Already at the least size that reads: in a narrow box the date takes a second line. */}
+      <Text style={[styles.date, { fontSize: DATE_SIZE }]} testID="clock-date">
         {texts.date}
       </Text>
     </View>

@@ -6,8 +6,8 @@ import { FitText } from './FitText';
 
 const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 16 } } });
 
-function show(box: number, pieceWidths: number[]) {
-  render(<FitText pieces={addressPieces('hola@zuranta.example')} style={{ fontSize: 13 }} />);
+function show(box: number, pieceWidths: number[], fontSize = 13) {
+  render(<FitText pieces={addressPieces('hola@zuranta.example')} style={{ fontSize }} />);
   fireEvent(screen.getByTestId('fit-text'), 'layout', layout(box));
   const copies = screen.getByTestId('fit-text-measure', { includeHiddenElements: true }).children;
   pieceWidths.forEach((width, i) => {
@@ -32,7 +32,15 @@ describe('FitText', () => {
   });
 
   test('shrinks so that its widest piece fits a narrow box', () => {
-    expect(show(51, [40, 60, 62]).size).toBeCloseTo((13 * 50) / 62, 5);
+    expect(show(51, [40, 60, 62], 20).size).toBeCloseTo((20 * 50) / 62, 5);
+  });
+
+  test.each([
+    [13, 12],
+    [20, 12],
+    [11, 11],
+  ])('at %p, a box far too narrow shrinks it no further than %p', (fontSize, floor) => {
+    expect(show(11, [40, 60, 62], fontSize).size).toBe(floor);
   });
 
   test('the measuring copies stay out of sight and out of reach', () => {

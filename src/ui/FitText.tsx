@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { MeasureArea, widthOf } from './MeasureArea';
-import { BREAK, fitScale } from './fit';
+import { BREAK, fitScale, scaleFloor } from './fit';
 
 interface Props {
   /** The pieces of the text; a line may break between two pieces and nowhere else. */
@@ -28,7 +28,8 @@ const DEFAULT_SIZE = 14;
 
 /**
  * A text that wraps only between its pieces, and shrinks when its widest piece is wider than
- * its box, so that it is never cut inside a piece. The toolkit measures the pieces itself, from
+ * its box, so that it is never cut inside a piece; never below 12 units, so the layout around
+ * it must leave a piece that much room. The toolkit measures the pieces itself, from
  * invisible copies laid out at their natural width; on every platform, the browser included.
  * The box must take its width from its container (stretched in a column, flex 1 in a row): a
  * box as wide as its text would shrink with it.
@@ -47,6 +48,7 @@ export function FitText({
   const scale = fitScale(
     boxWidth,
     pieces.map((piece, i) => ({ width: widths[i] ?? 0, fixed: piece.length * letterSpacing })),
+    scaleFloor(fontSize),
   );
 
   return (

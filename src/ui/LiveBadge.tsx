@@ -15,7 +15,8 @@ export function LiveBadge({ style }: Props) {
   return (
     <View style={[styles.wrap, style]} pointerEvents="none" testID="live-badge">
       <LinearGradient
-        colors={['#FF3B30', '#D7261E']}
+        // Deep enough that the white letters stand out from every part of it.
+        colors={['#D91E18', '#B3140F']}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.pill}
@@ -58,5 +59,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#FFFFFF' },
-  text: { color: '#FFFFFF', fontWeight: '900', fontSize: 10, letterSpacing: 1.5 },
+  text: { color: '#FFFFFF', fontWeight: '900', fontSize: 12, letterSpacing: 1 },
 });

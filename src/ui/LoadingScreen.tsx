@@ -7,6 +7,8 @@ import { useAnimatedValue } from '../platform/animatedValue';
 import { brand } from '../theme/brand';
 import { fonts } from '../theme/fonts';
 import {
+  NARROW_TRACK,
+  balancedLogoTop,
   loadingSizes,
   loadingTimings,
   logoEasing,
@@ -28,6 +30,8 @@ interface Props {
 export function LoadingScreen({ onDone }: Props) {
   const { width, height } = useWindowDimensions();
   const sizes = loadingSizes(width, height);
+  const narrow = sizes.track < NARROW_TRACK;
+  const [groupTop, setGroupTop] = useState<number | null>(null);
 
   const progress = useAnimatedValue(0);
   const fade = useAnimatedValue(1);
@@ -105,22 +109,22 @@ export function LoadingScreen({ onDone }: Props) {
           {
             width: sizes.logo,
             height: sizes.logo,
-            top: sizes.logoTop,
+            top: balancedLogoTop(sizes, groupTop),
             left: (width - sizes.logo) / 2,
             opacity: entrance,
             transform: [{ scale: logoScale }],
           },
         ]}
       />
-      <View style={styles.bottom}>
+      <View style={styles.bottom} onLayout={(event) => setGroupTop(event.nativeEvent.layout.y)}>
         <View style={[styles.labels, { width: sizes.track }]}>
-          <Text style={styles.loading}>
+          <Text style={[styles.loading, narrow && styles.loadingNarrow]}>
             CARGANDO
             <Text style={styles.dots} testID="loading-dots">
               {dots}
             </Text>
           </Text>
-          <Text style={styles.percent} testID="loading-percent">
+          <Text style={[styles.percent, narrow && styles.percentNarrow]} testID="loading-percent">
             {`${percent}%`}
           </Text>
         </View>
@@ -169,6 +173,8 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   loading: { fontFamily: fonts.display, color: brand.white, fontSize: 13, letterSpacing: 3 },
+  loadingNarrow: { letterSpacing: 2 },
+  percentNarrow: { fontSize: 18 },
   dots: { color: brand.gold },
   percent: { fontFamily: fonts.display, color: brand.gold, fontSize: 22, marginLeft: 'auto' },
   track: {
@@ -181,7 +187,7 @@ const styles = StyleSheet.create({
   },
   fill: { height: '100%', borderRadius: 4, overflow: 'hidden' },
   caption: { color: 'rgba(255,255,255,0.72)', fontSize: 13, marginTop: 12 },
-  footer: { color: 'rgba(255,255,255,0.6)', fontSize: 11, marginTop: 18 },
+  footer: { color: 'rgba(255,255,255,0.6)', fontSize: 12, marginTop: 18 },
   versionPill: {
     marginTop: 6,
     paddingHorizontal: 10,
@@ -191,5 +197,5 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.2)',
     backgroundColor: 'rgba(255,255,255,0.06)',
   },
-  version: { color: 'rgba(255,255,255,0.7)', fontSize: 10, letterSpacing: 1.5 },
+  version: { color: 'rgba(255,255,255,0.7)', fontSize: 12, letterSpacing: 1.5 },
 });

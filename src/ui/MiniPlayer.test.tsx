@@ -97,7 +97,7 @@ describe('MiniPlayer', () => {
   test('the button dims to 85 % while pressed', () => {
     renderPlayer();
     const style = playButtonStyle;
-    expect(screen.getByTestId('mini-player-button')).toHaveStyle({ width: 46, height: 46 });
+    expect(screen.getByTestId('mini-player-button')).toHaveStyle({ width: 48, height: 48 });
     expect(StyleSheet.flatten(style({ pressed: false }))?.opacity).toBeUndefined();
     expect(StyleSheet.flatten(style({ pressed: true }))?.opacity).toBe(0.85);
   });

@@ -5,6 +5,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  useWindowDimensions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -29,9 +30,11 @@ export const playButtonStyle = ({ pressed }: { pressed: boolean }): StyleProp<Vi
 export function MiniPlayer() {
   const player = usePlayer();
   const { isPlaying, isBuffering, recovery, toggle } = player;
-  const { title, subtitle } = miniPlayerTexts(player);
+  const { title, subtitle, held, status } = miniPlayerTexts(player);
   const { open: openSong } = useSongActions();
   const song = songOnAir(player);
+  // In a narrow window (a large zoom) the picture gives its room to the song's title.
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
   // While the stream comes back the button shows the pause that stops it, not a spinner.
   const spinning = isBuffering && recovery === 'none';
 
@@ -39,12 +42,14 @@ export function MiniPlayer() {
     <View style={styles.strip} testID="mini-player">
       <View style={styles.card}>
         <Waves playing={isPlaying} />
-        <Image
-          source={miniPlayerPicture(player)}
-          style={styles.picture}
-          resizeMode="cover"
-          testID="mini-player-picture"
-        />
+        {!narrow && (
+          <Image
+            source={miniPlayerPicture(player)}
+            style={[styles.picture, held && styles.held]}
+            resizeMode="cover"
+            testID="mini-player-picture"
+          />
+        )}
         {/* The song on the air is announced when it changes; a poll that finds the same song
             changes no text here, so it announces nothing. */}
         <Pressable
@@ -56,8 +61,16 @@ export function MiniPlayer() {
           testID="mini-player-song"
         >
           <View aria-live="polite" testID="mini-player-texts">
-            <Marquee text={title} style={styles.title} testID="mini-player-title" />
-            <Marquee text={subtitle} style={styles.subtitle} testID="mini-player-subtitle" />
+            <Marquee
+              text={title}
+              style={[styles.title, held && styles.held]}
+              testID="mini-player-title"
+            />
+            <Marquee
+              text={subtitle}
+              style={[styles.subtitle, status && styles.status]}
+              testID="mini-player-subtitle"
+            />
           </View>
         </Pressable>
         <Pressable
@@ -84,6 +97,9 @@ export function MiniPlayer() {
   );
 }
 
+/** Windows narrower than this (in units) leave out the picture. */
+export const NARROW_WIDTH = 300;
+
 const styles = StyleSheet.create({
   strip: { backgroundColor: brand.night, paddingHorizontal: 10, paddingTop: 8 },
   card: {
@@ -105,10 +121,12 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
   },
   subtitle: { color: brand.mist, fontSize: 12, marginTop: 2 },
+  held: { opacity: 0.55 },
+  status: { color: brand.gold, fontWeight: 'bold' },
   button: {
-    width: 46,
-    height: 46,
-    borderRadius: 23,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: brand.gold,
     alignItems: 'center',
     justifyContent: 'center',

@@ -28,7 +28,13 @@ const diagonal = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } } as const;
 
 /** The shades of the three banners: alarms, contact and the More screen's station card. */
 export const bannerShades = {
-  alarms: { colors: ['rgba(10,4,20,0.25)', 'rgba(10,4,20,0.8)'], ...diagonal },
+  // The sunrise shows through; only the foot, where the title stands, is darkened.
+  alarms: {
+    colors: ['rgba(10,4,20,0)', 'rgba(10,4,20,0.15)', 'rgba(10,4,20,0.7)'],
+    locations: [0, 0.45, 1],
+    start: { x: 0.5, y: 0 },
+    end: { x: 0.5, y: 1 },
+  },
   contact: { colors: ['rgba(10,4,20,0.2)', 'rgba(10,4,20,0.82)'], ...diagonal },
   station: {
     colors: ['rgba(10,4,20,0.85)', 'rgba(10,4,20,0.55)', 'rgba(10,4,20,0.1)'],
@@ -112,8 +118,9 @@ const styles = StyleSheet.create({
   banner: { overflow: 'hidden' },
   shade: { flexGrow: 1 },
   stacked: { gap: 6 },
-  beside: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  besideTexts: { flex: 1 },
+  // In a narrow box the texts go under the art rather than shrink beside it.
+  beside: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 14 },
+  besideTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 140 },
   bottom: { justifyContent: 'flex-end' },
   middle: { justifyContent: 'center' },
   title: { color: '#FFFFFF', fontWeight: '800' },

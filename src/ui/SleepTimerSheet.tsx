@@ -24,7 +24,13 @@ export function SleepTimerSheet({ visible, onClose }: Props) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Temporizador de apagado"
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -88,8 +94,10 @@ const styles = StyleSheet.create({
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 16 },
   choice: {
     minWidth: 88,
+    minHeight: 48,
     flexGrow: 1,
     alignItems: 'center',
+    justifyContent: 'center',
     paddingVertical: 12,
     borderRadius: 14,
     backgroundColor: brand.cardAlt,
@@ -99,7 +107,9 @@ const styles = StyleSheet.create({
   choiceText: { color: brand.white, fontWeight: 'bold', fontSize: 15 },
   cancel: {
     marginTop: 14,
+    minHeight: 48,
     alignItems: 'center',
+    justifyContent: 'center',
     paddingVertical: 12,
     borderRadius: 14,
     backgroundColor: brand.gold,

@@ -78,7 +78,10 @@ describe('DigitalClock', () => {
       adjustsFontSizeToFit: true,
       minimumFontScale: 0.6,
     });
-    expect(screen.getByTestId('clock-date').props.minimumFontScale).toBe(0.7);
+    // The date is at the least size that reads already: it wraps instead of shrinking.
+    const date = screen.getByTestId('clock-date');
+    expect(date.props.adjustsFontSizeToFit).toBeUndefined();
+    expect(date).toHaveStyle({ fontSize: 12 });
   });
 
   test('the glow fits inside the box that the time text clips to, which takes no extra room', () => {

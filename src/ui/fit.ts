@@ -26,6 +26,9 @@ export function addressPieces(address: string): string[] {
   return pieces;
 }
 
+/** The smallest font size a shrunk text is drawn at, in units (sp on a phone, px in a browser). */
+export const MIN_FONT_SIZE = 12;
+
 /** A piece as laid out at full size: its width, and the part of it that does not scale. */
 export interface PieceWidth {
   readonly width: number;
@@ -37,7 +40,7 @@ export interface PieceWidth {
  * The factor that makes every piece fit the box, 1 when they fit already or while the box or
  * the pieces are not measured yet. One unit is kept spare: a browser reports widths rounded.
  */
-export function fitScale(boxWidth: number, pieces: readonly PieceWidth[]): number {
+export function fitScale(boxWidth: number, pieces: readonly PieceWidth[], floor = 0): number {
   const room = boxWidth - 1;
   if (room <= 0) return 1;
   let scale = 1;
@@ -45,5 +48,10 @@ export function fitScale(boxWidth: number, pieces: readonly PieceWidth[]): numbe
     if (width <= room || width <= fixed) continue;
     scale = Math.min(scale, Math.max(0, room - fixed) / (width - fixed));
   }
-  return scale;
+  return Math.max(scale, Math.min(floor, 1));
+}
+
+/** The least scale of a text of `fontSize`: down to the floor size, never below it. */
+export function scaleFloor(fontSize: number, least: number = MIN_FONT_SIZE): number {
+  return fontSize > least ? least / fontSize : 1;
 }

@@ -1,6 +1,7 @@
 import { Easing } from 'react-native';
 
 import {
+  balancedLogoTop,
   loadingSizes,
   loadingStages,
   nextDots,
@@ -122,5 +123,27 @@ describe('progress steps', () => {
     expect(stageCaption(percentOf(at(740)))).toBe('Conectando con la emisora');
     expect(stageCaption(percentOf(at(780)))).toBe('Preparando la señal en vivo');
     expect(Easing.out(Easing.quad)(0.5)).toBeCloseTo(0.75, 9);
+  });
+});
+
+describe('a balanced loading screen', () => {
+  test.each([
+    // width, height, top of the bottom group, logo top
+    [360, 780, null, 101],
+    [360, 780, 606, 181],
+    [206, 458, 270, 65],
+    // A group that leaves less room than the rule's own top keeps that top.
+    [360, 780, 300, 101],
+  ])('%p×%p with the group at %p: logo at %p', (width, height, groupTop, top) => {
+    expect(balancedLogoTop(loadingSizes(width, height), groupTop)).toBe(top);
+  });
+
+  test.each([
+    [206, 174],
+    [240, 180],
+    [360, 280],
+    [480, 400],
+  ])('a window %p wide has a track %p wide', (width, track) => {
+    expect(loadingSizes(width, 800).track).toBe(track);
   });
 });

@@ -21,6 +21,8 @@ describe('miniPlayerTexts', () => {
     expect(miniPlayerTexts({ isPlaying, isBuffering, nowPlaying, recovery: 'none' })).toEqual({
       title,
       subtitle,
+      held: false,
+      status: false,
     });
   });
 
@@ -29,7 +31,7 @@ describe('miniPlayerTexts', () => {
     ['reconnecting', true, 'Reconectando…'],
     ['offline', false, 'Sin conexión'],
   ] as const)(
-    'while the stream comes back (%s, buffering %p) the second line says "%s"',
+    'while the stream comes back (%s, buffering %p) the song stays over "%s"',
     (recovery, isBuffering, subtitle) => {
       expect(
         miniPlayerTexts({
@@ -38,7 +40,10 @@ describe('miniPlayerTexts', () => {
           nowPlaying: 'Grupo X - Canción',
           recovery,
         }),
-      ).toEqual({ title: app, subtitle });
+      ).toEqual({ title: 'Canción', subtitle, held: true, status: true });
+      expect(
+        miniPlayerTexts({ isPlaying: false, isBuffering, nowPlaying: null, recovery }),
+      ).toEqual({ title: app, subtitle, held: false, status: true });
     },
   );
 });
@@ -51,6 +56,13 @@ describe('miniPlayerPicture', () => {
     [false, 'https://zuranta.example/a.jpg', appIcon],
   ])('playing %p with artwork %p', (isPlaying, artwork, picture) => {
     expect(miniPlayerPicture({ isPlaying, artwork })).toEqual(picture);
+  });
+
+  test('the artwork stays while the stream comes back', () => {
+    const artwork = 'https://zuranta.example/a.jpg';
+    expect(miniPlayerPicture({ isPlaying: false, artwork, recovery: 'offline' })).toEqual({
+      uri: artwork,
+    });
   });
 });
 

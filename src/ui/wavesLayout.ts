@@ -15,12 +15,13 @@ export function waveScaleRange(index: number): [number, number] {
 export const waveBarHeight = (index: number) => `${waveHeights[index] * 70}%` as const;
 
 export const wavesStyles = StyleSheet.create({
+  // A band along the card's foot, under the texts and clear of them, whatever their size.
   area: {
     position: 'absolute',
-    left: 120,
-    right: 60,
-    top: 6,
-    bottom: 6,
+    left: 66,
+    right: 62,
+    bottom: 1,
+    height: 6,
     flexDirection: 'row',
     alignItems: 'flex-end',
     gap: 6,

@@ -11,7 +11,8 @@ type Pair = readonly [string, string];
 
 const diagonal = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
 
-/** A rounded square filled with a top-left to bottom-right gradient, carrying a white glyph. */
+/** A rounded square filled with a top-left to bottom-right gradient, carrying a dark glyph
+ * (white would hardly show on the light golds). */
 export function GlyphSquare({
   colors,
   icon,
@@ -27,7 +28,7 @@ export function GlyphSquare({
       {...diagonal}
       style={[styles.square, { width: size, height: size, borderRadius: size * 0.28 }]}
     >
-      <Ionicons name={icon} size={size * 0.5} color="#FFFFFF" />
+      <Ionicons name={icon} size={size * 0.5} color="#000000" />
     </LinearGradient>
   );
 }
@@ -105,17 +106,20 @@ export function ContactTile({ title, detail, icon, gradient, colors, onPress }: 
 
 const styles = StyleSheet.create({
   square: { alignItems: 'center', justifyContent: 'center' },
+  // In a narrow card the badge goes under the texts rather than squeeze them.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     padding: 16,
     borderRadius: 16,
   },
-  cardTexts: { flex: 1 },
+  cardTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 130 },
   cardTitle: { fontSize: 16, fontWeight: '700' },
   cardDetail: { fontSize: 13, marginTop: 2 },
-  tile: { width: '48%', padding: 14, borderRadius: 16, gap: 8 },
+  // Two to a row; alone, or in a window too narrow for two, a tile takes the whole row.
+  tile: { flexGrow: 1, flexBasis: '40%', minWidth: 150, padding: 14, borderRadius: 16, gap: 8 },
   tileTitle: { fontSize: 15, fontWeight: '700' },
   pressed: { opacity: 0.7 },
 });

@@ -17,7 +17,7 @@ export interface SocialChannel {
 export const socialChannels: readonly SocialChannel[] = [
   { key: 'facebook', label: 'Facebook', icon: 'logo-facebook', color: '#1877F2' },
   { key: 'instagram', label: 'Instagram', icon: 'logo-instagram', color: '#E1306C' },
-  { key: 'twitter', label: 'X / Twitter', icon: 'logo-twitter', color: '#1DA1F2' },
+  { key: 'twitter', label: 'X / Twitter', icon: 'logo-twitter', color: '#0C7ABF' },
   { key: 'tiktok', label: 'TikTok', icon: 'logo-tiktok', color: '#111111' },
   { key: 'youtube', label: 'YouTube', icon: 'logo-youtube', color: '#FF0033' },
 ];

@@ -91,18 +91,21 @@ export function Hero({ socialLinks }: Props) {
         </View>
       </View>
 
-      {sleepLeft !== null && (
-        <View style={styles.sleepLeft} testID="sleep-timer-left">
-          <Ionicons name="moon" size={13} color={brand.night} />
-          <Text style={styles.sleepLeftText}>{sleepLeft}</Text>
-        </View>
-      )}
+      {/* The sleep timer's line has its place kept, so that setting it moves nothing. */}
+      <View style={styles.sleepSlot}>
+        {sleepLeft !== null && (
+          <View style={styles.sleepLeft} testID="sleep-timer-left">
+            <Ionicons name="moon" size={13} color={brand.night} />
+            <Text style={styles.sleepLeftText}>{sleepLeft}</Text>
+          </View>
+        )}
+      </View>
       <SleepTimerSheet visible={sleepOpen} onClose={() => setSleepOpen(false)} />
 
-      <View style={styles.picture}>
+      <View style={styles.picture} testID="hero-picture">
         {view.picture === 'artwork' && artwork ? (
           <View style={{ width: artworkSide(width), height: artworkSide(width) }}>
-            <View style={styles.artFrame}>
+            <View style={[styles.artFrame, view.held && styles.held]}>
               <Image
                 source={{ uri: artwork }}
                 style={styles.fill}
@@ -112,7 +115,7 @@ export function Hero({ socialLinks }: Props) {
                 testID="hero-artwork"
               />
             </View>
-            <LiveBadge style={styles.badge} />
+            {view.live && <LiveBadge style={styles.badge} />}
           </View>
         ) : (
           <Image
@@ -135,12 +138,20 @@ export function Hero({ socialLinks }: Props) {
           accessibilityRole="button"
           accessibilityHint="Abre las acciones de la canción"
         >
-          <Text style={styles.nowLabel}>ESTÁ SONANDO EN ESTE MOMENTO</Text>
-          <Text style={styles.nowTitle} numberOfLines={2}>
+          {view.status !== null ? (
+            <StatusPill text={view.status} />
+          ) : (
+            <Text style={styles.nowLabel}>ESTÁ SONANDO EN ESTE MOMENTO</Text>
+          )}
+          <Text
+            style={[styles.nowTitle, view.held && styles.held]}
+            numberOfLines={2}
+            testID="hero-title"
+          >
             {title?.toUpperCase()}
           </Text>
           {!!artist && (
-            <Text style={styles.nowArtist} numberOfLines={1}>
+            <Text style={[styles.nowArtist, view.held && styles.held]} numberOfLines={1}>
               {artist.toUpperCase()}
             </Text>
           )}
@@ -166,11 +177,7 @@ export function Hero({ socialLinks }: Props) {
         <View style={styles.names}>
           <Text style={styles.appName}>{appName.toUpperCase()}</Text>
           {view.showSlogan && <Text style={styles.slogan}>{slogan.toUpperCase()}</Text>}
-          {view.status !== null && (
-            <Text style={styles.status} testID="hero-status">
-              {view.status}
-            </Text>
-          )}
+          {view.status !== null && <StatusPill text={view.status} />}
         </View>
       )}
 
@@ -192,40 +199,57 @@ export function Hero({ socialLinks }: Props) {
   );
 }
 
+/** What is wrong with the stream, in the place of the "playing now" label. */
+function StatusPill({ text }: { text: string }) {
+  return (
+    <View style={styles.statusPill}>
+      <Ionicons
+        name={text === 'Sin conexión' ? 'cloud-offline' : 'sync'}
+        size={14}
+        color={brand.night}
+      />
+      <Text style={styles.statusText} testID="hero-status">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   hero: { overflow: 'hidden', paddingBottom: 18 },
+  // In a narrow window the buttons go under the logo rather than squeeze it to nothing.
   topBar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    rowGap: 8,
     paddingHorizontal: 16,
     paddingTop: 8,
   },
-  // Gives way to the two buttons in a narrow window rather than push them past the edge.
-  topLogo: { width: 84, height: 84, flexShrink: 1 },
-  topButtons: { flexDirection: 'row', gap: 10 },
+  topLogo: { width: 84, height: 84 },
+  topButtons: { flexDirection: 'row', gap: 8, marginLeft: 'auto' },
   squareButton: {
-    width: 52,
-    height: 52,
+    width: 48,
+    height: 48,
     borderRadius: 14,
     backgroundColor: brand.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
+  sleepSlot: { minHeight: 30, marginTop: 8, alignItems: 'center', justifyContent: 'center' },
   sleepLeft: {
     flexDirection: 'row',
     alignItems: 'center',
-    alignSelf: 'center',
     gap: 6,
-    marginTop: 10,
     paddingHorizontal: 12,
     paddingVertical: 5,
     borderRadius: 999,
     backgroundColor: brand.gold,
   },
   sleepLeftText: { color: brand.night, fontWeight: 'bold', fontSize: 13 },
-  picture: { alignItems: 'center', marginTop: 14 },
+  picture: { alignItems: 'center', marginTop: 6 },
   artFrame: {
     flex: 1,
     borderWidth: 4,
@@ -235,14 +259,27 @@ const styles = StyleSheet.create({
     backgroundColor: brand.card,
   },
   fill: { width: '100%', height: '100%' },
-  badge: { top: -9, right: -9 },
+  // Inside the frame's white border, clear of its rounded corner.
+  badge: { top: 12, right: 12 },
+  held: { opacity: 0.55 },
+  statusPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: brand.gold,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 999,
+  },
+  statusText: { color: brand.night, fontWeight: 'bold', fontSize: 13 },
   nowPlaying: { alignItems: 'center', paddingHorizontal: 20, marginTop: 18 },
   nowLabel: {
     backgroundColor: brand.white,
     color: '#111111',
-    fontSize: 10,
+    fontSize: 12,
     fontWeight: '900',
-    letterSpacing: 1.2,
+    letterSpacing: 1,
+    textAlign: 'center',
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 999,
@@ -270,16 +307,9 @@ const styles = StyleSheet.create({
     marginTop: 18,
     paddingHorizontal: 16,
   },
-  names: { alignItems: 'center', paddingHorizontal: 20, marginTop: 18 },
+  names: { alignItems: 'center', gap: 6, paddingHorizontal: 20, marginTop: 18 },
   appName: { color: brand.white, fontFamily: fonts.display, fontSize: 24, textAlign: 'center' },
   slogan: { color: brand.mist, fontSize: 13, marginTop: 4, textAlign: 'center' },
-  status: {
-    color: brand.gold,
-    fontWeight: 'bold',
-    fontSize: 14,
-    marginTop: 6,
-    textAlign: 'center',
-  },
   clock: { marginTop: 20 },
   eq: {
     flexDirection: 'row',
@@ -287,7 +317,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'center',
     gap: 6,
-    height: 46,
+    height: 48,
+    minWidth: 48,
     marginTop: 18,
     paddingHorizontal: 12,
   },

@@ -52,14 +52,9 @@ export function Playlist({ history, isPlaying, onOpenSong, onShowAll }: Props) {
                   />
                 </View>
                 <View style={styles.middle}>
-                  <Text style={styles.title} numberOfLines={1}>
-                    {title}
-                  </Text>
-                  {!!artist && (
-                    <Text style={styles.artist} numberOfLines={1}>
-                      {artist}
-                    </Text>
-                  )}
+                  {/* Whole, on as many lines as it takes: a cut title says nothing. */}
+                  <Text style={styles.title}>{title}</Text>
+                  {!!artist && <Text style={styles.artist}>{artist}</Text>}
                 </View>
                 <Text style={live ? styles.live : styles.ago}>{when}</Text>
               </Pressable>

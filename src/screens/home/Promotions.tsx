@@ -61,6 +61,7 @@ export function Promotions({ cards, width, isPlaying, play }: Props) {
             >
               <Ionicons
                 testID="promo-big-icon"
+                aria-hidden
                 name={card.icon as IoniconName}
                 size={90}
                 color="rgba(255,255,255,0.12)"
@@ -95,7 +96,13 @@ const styles = StyleSheet.create({
   card: { flexGrow: 1, borderRadius: 18, padding: 18, minHeight: 190, overflow: 'hidden' },
   spring: { flexGrow: 1, minHeight: 14 },
   bigIcon: { position: 'absolute', right: -14, bottom: -18 },
-  kicker: { color: brand.white, opacity: 0.75, fontSize: 10, letterSpacing: 2, fontWeight: 'bold' },
+  kicker: {
+    color: brand.white,
+    opacity: 0.9,
+    fontSize: 12,
+    letterSpacing: 1.5,
+    fontWeight: 'bold',
+  },
   title: {
     color: brand.white,
     fontFamily: fonts.display,

@@ -23,6 +23,8 @@ export function Section({ icon, title, watermark, children }: Props) {
           style={styles.watermark}
           numberOfLines={1}
           ellipsizeMode="clip"
+          // A faint decoration behind the heading, which says the same.
+          aria-hidden
           testID="section-watermark"
         >
           {watermark ?? title}

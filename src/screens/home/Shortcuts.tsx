@@ -28,9 +28,13 @@ export function Shortcuts() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, marginTop: 26 },
+  // A window too narrow for three cards side by side puts them on two rows.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingHorizontal: 16, marginTop: 26 },
   card: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: 80,
+    paddingHorizontal: 6,
     alignItems: 'center',
     gap: 6,
     paddingVertical: 14,

@@ -37,9 +37,9 @@ export function SocialCircle({ icon, family, color, label, onPress }: Props) {
 
 const styles = StyleSheet.create({
   circle: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: brand.white,
     alignItems: 'center',
     justifyContent: 'center',

@@ -57,14 +57,38 @@ describe('heroView', () => {
   test.each([
     ['reconnecting', 'Reconectando…'],
     ['offline', 'Sin conexión'],
-  ] as const)('while the stream comes back (%s) the slogan gives way to "%s"', (recovery, text) => {
-    const view = heroView(
-      { isPlaying: false, artwork: null, nowPlaying: 'ARTISTA - CANCIÓN', recovery },
-      slogan,
-    );
-    expect(view).toMatchObject({ showNowPlaying: false, showName: true, showSlogan: false });
-    expect(view.status).toBe(text);
-  });
+  ] as const)(
+    'while the stream comes back (%s) the song that was on stays, dimmed, under "%s"',
+    (recovery, text) => {
+      for (const isPlaying of [false, true]) {
+        const view = heroView(
+          {
+            isPlaying,
+            artwork: 'https://a.example/art.jpg',
+            nowPlaying: 'ARTISTA - CANCIÓN',
+            recovery,
+          },
+          slogan,
+          'artist-title',
+        );
+        expect(view).toMatchObject({
+          picture: 'artwork',
+          track: { title: 'Canción', artist: 'Artista' },
+          showNowPlaying: true,
+          showName: false,
+          status: text,
+          held: true,
+          live: false,
+        });
+      }
+      const unknown = heroView(
+        { isPlaying: false, artwork: null, nowPlaying: null, recovery },
+        slogan,
+      );
+      expect(unknown).toMatchObject({ picture: 'logo', showName: true, showSlogan: false });
+      expect(unknown.status).toBe(text);
+    },
+  );
 });
 
 describe('closeApp', () => {

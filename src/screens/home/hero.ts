@@ -1,37 +1,37 @@
 import { splitTrack, type TrackParts } from '../../config/trackText';
 import { fireAndForget } from '../../platform/quietly';
-import type { PlayerState } from '../../playback/types';
-import { recoveryText } from '../../ui/transportTexts';
+import { onAir, type OnAirInput } from '../../ui/onAir';
 
 export interface HeroView {
   picture: 'artwork' | 'logo';
-  /** Title and artist of the song on the air; both null while the stream is stopped. */
+  /** Title and artist of the song on the air, or of the one that was on while the stream comes
+   * back; both null while the stream is stopped. */
   track: TrackParts;
   showNowPlaying: boolean;
   showName: boolean;
   showSlogan: boolean;
-  /** "Reconectando…" or "Sin conexión", in the slogan's place, while the stream comes back. */
+  /** "Reconectando…" or "Sin conexión" while the stream comes back. */
   status: string | null;
+  /** The song shown is the one that was on: drawn dimmed. */
+  held: boolean;
+  /** The "EN VIVO" badge. */
+  live: boolean;
 }
 
-/** What the hero shows for the player's state; nothing of the last song once playback stops. */
-export function heroView(
-  player: Pick<PlayerState, 'isPlaying' | 'nowPlaying' | 'artwork' | 'recovery'>,
-  slogan: string,
-  order?: string,
-): HeroView {
-  const track = player.isPlaying
-    ? splitTrack(player.nowPlaying, order)
-    : { title: null, artist: null };
-  const status = recoveryText(player.recovery);
-  const showNowPlaying = player.isPlaying && !!track.title && status === null;
+/** What the hero shows for the player's state, by the same rule as the mini player. */
+export function heroView(player: OnAirInput, slogan: string, order?: string): HeroView {
+  const { song, artwork, status, held, live } = onAir(player);
+  const track = song ? splitTrack(song, order) : { title: null, artist: null };
+  const showNowPlaying = !!track.title;
   return {
-    picture: player.isPlaying && !!player.artwork ? 'artwork' : 'logo',
+    picture: artwork ? 'artwork' : 'logo',
     track,
     showNowPlaying,
     showName: !showNowPlaying,
     showSlogan: !showNowPlaying && status === null && slogan !== '',
     status,
+    held,
+    live,
   };
 }
 

@@ -39,12 +39,12 @@ describe('homeSocialLinks', () => {
       }),
     );
     expect(links.map((l) => [l.key, l.icon, l.family, l.color, l.label])).toEqual([
-      ['wa', 'whatsapp', 'fa', '#25D366', 'WhatsApp'],
+      ['wa', 'whatsapp', 'fa', '#128C7E', 'WhatsApp'],
       ['fb', 'logo-facebook', undefined, '#1877F2', 'Facebook'],
       ['tt', 'logo-tiktok', undefined, '#111111', 'TikTok'],
       ['yt', 'logo-youtube', undefined, '#FF0033', 'YouTube'],
       ['ig', 'logo-instagram', undefined, '#E1306C', 'Instagram'],
-      ['web', 'globe-outline', undefined, brand.royal, 'Sitio web'],
+      ['web', 'globe-outline', undefined, brand.royalDeep, 'Sitio web'],
     ]);
     expect(links[0].url).toBe('https://wa.me/5215512345678?text=Hola%20Zuranta%20Online%2C%20');
     expect(links.slice(1).map((l) => l.url)).toEqual([
@@ -77,7 +77,7 @@ describe('promoCards', () => {
     expect(cards[0]).toMatchObject({
       title: 'Pide tu canción',
       cta: 'PEDIR AHORA',
-      colors: [brand.royal, brand.royalDeep],
+      colors: [brand.royalDeep, '#6E2E00'],
       action: { kind: 'open', url: 'https://zuranta.example/pide' },
     });
   });

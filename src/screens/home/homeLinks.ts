@@ -22,7 +22,8 @@ export function homeSocialLinks(profile: SocialProfile): SocialLink[] {
       key: 'wa',
       icon: 'whatsapp',
       family: 'fa',
-      color: '#25D366',
+      // The brand's dark green: its bright one hardly shows on the white circle.
+      color: '#128C7E',
       label: 'WhatsApp',
       url: whatsappLink(profile.whatsappNumber, `Hola ${profile.appName}, `),
     },
@@ -57,7 +58,7 @@ export function homeSocialLinks(profile: SocialProfile): SocialLink[] {
     profile.website !== '' && {
       key: 'web',
       icon: 'globe-outline',
-      color: brand.royal,
+      color: brand.royalDeep,
       label: 'Sitio web',
       url: profile.website,
     },
@@ -106,7 +107,7 @@ export function promoCards(profile: PromoProfile): PromoCard[] {
       title: 'Pide tu canción',
       text: 'Escríbenos por WhatsApp la canción que quieres escuchar y tu saludo.',
       cta: 'PEDIR AHORA',
-      colors: [brand.royal, brand.royalDeep],
+      colors: [brand.royalDeep, '#6E2E00'],
       action: { kind: 'open', url: request },
     });
   }
@@ -118,7 +119,7 @@ export function promoCards(profile: PromoProfile): PromoCard[] {
       title: 'Banda, grupera, norteña y duranguense',
       text: 'Los éxitos de siempre y lo nuevo, todo el día.',
       cta: 'ESCUCHAR',
-      colors: [brand.goldDeep, '#8A3A00'],
+      colors: ['#8A3A00', '#3D1A00'],
       action: { kind: 'listen' },
     },
     {

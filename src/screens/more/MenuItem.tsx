@@ -34,7 +34,8 @@ export function MenuItem({ icon, title, subtitle, onPress, colors = stationConfi
         end={{ x: 1, y: 1 }}
         style={styles.square}
       >
-        <Ionicons name={icon} size={20} color="#FFFFFF" />
+        {/* Dark on the light gold squares, where white would hardly show. */}
+        <Ionicons name={icon} size={20} color={colors.background} />
       </LinearGradient>
       <View style={styles.texts}>
         <WordsText
@@ -56,10 +57,12 @@ export function MenuItem({ icon, title, subtitle, onPress, colors = stationConfi
 }
 
 const styles = StyleSheet.create({
+  // In a narrow window the texts take a line of their own under the glyph, never a word cut.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 14,
+    gap: 12,
     paddingHorizontal: 14,
     paddingVertical: 12,
     borderRadius: 16,
@@ -72,7 +75,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 96 },
   title: { fontSize: 15, fontWeight: '700' },
   subtitle: { fontSize: 12, marginTop: 2 },
 });
