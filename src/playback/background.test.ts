@@ -139,6 +139,25 @@ describe('network off for two minutes, then back', () => {
   });
 });
 
+describe('the network coming back', () => {
+  test('starts an attempt at once and the spacing again from 3 s', async () => {
+    const model = createAndroidModel();
+    await model.advance(AUTOPLAY_DELAY_MS + 1000);
+    model.setRefusing(true);
+    model.player.end();
+    // The restart 3 s after the end, then attempts 3, 6 and 12 s apart, each given 10 s:
+    // the next one would wait 24 s, and the one after it 30 s.
+    await model.advance(3000 + 10_000 + 3000 + 10_000 + 6000 + 10_000 + 12_000 + 10_000 + 1000);
+    model.setOnline(false);
+    await model.advance(5000);
+    const backAt = Date.now();
+    model.setOnline(true);
+    await model.advance(10_000 + 3000 + 10_000 + 6000 + 1000);
+    const after = model.player.starts.filter((s) => s.at >= backAt).map((s) => s.at - backAt);
+    expect(after).toEqual([0, 13_000, 29_000]);
+  });
+});
+
 describe('in front', () => {
   test('a clean end restarts 3000 ms later, as before', async () => {
     const model = createAndroidModel();
@@ -166,18 +185,24 @@ describe('in front', () => {
     await untilPlaying(model, 1000);
   });
 
-  test('coming back to the front while waiting starts the next attempt at once', async () => {
+  test('coming back to the front while waiting starts one attempt at the event, before any timer', async () => {
     const model = await listeningWithScreenOff();
-    model.toFront();
-    model.setRefusing(true);
-    await model.advance(STALL_MS + 60_000);
-    expect(model.controller.getSnapshot().recovery).toBe('reconnecting');
-    model.setRefusing(false);
-    model.toBack();
+    // Failures too quick for the player to pace them: after a few the app waits for the front.
+    for (let i = 0; i < MAX_QUICK_FAILURES + 3; i += 1) {
+      await model.advance(400);
+      model.player.end();
+    }
+    await model.advance(60_000);
     const before = model.player.starts.length;
-    model.toFront();
-    expect(model.player.starts.length).toBeGreaterThanOrEqual(before);
-    await untilPlaying(model, 7000);
+    // AppState's 'active' arrives before the app's timers run again.
+    model.system.setActive(true);
+    expect(model.player.starts).toHaveLength(before + 1);
+    expect(model.player.starts.at(-1)!.at).toBe(Date.now());
+    // The retry that came due behind was replaced by it, not added to it.
+    model.timers.setBehind(false);
+    await model.advance(1000);
+    expect(model.player.starts).toHaveLength(before + 1);
+    await untilPlaying(model, 1000);
   });
 });
 
