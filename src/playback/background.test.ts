@@ -192,15 +192,16 @@ describe('in front', () => {
       await model.advance(400);
       model.player.end();
     }
-    await model.advance(60_000);
+    // Back before the next attempt of its own would be due (3 s after an end).
+    await model.advance(1000);
     const before = model.player.starts.length;
     // AppState's 'active' arrives before the app's timers run again.
     model.system.setActive(true);
     expect(model.player.starts).toHaveLength(before + 1);
     expect(model.player.starts.at(-1)!.at).toBe(Date.now());
-    // The retry that came due behind was replaced by it, not added to it.
+    // It took the place of the app's own next attempt, which adds none when its time comes.
     model.timers.setBehind(false);
-    await model.advance(1000);
+    await model.advance(5000);
     expect(model.player.starts).toHaveLength(before + 1);
     await untilPlaying(model, 1000);
   });
