@@ -11,6 +11,8 @@ const root = resolve(__dirname, '..');
 interface Measured {
   rows: BenchRow[];
   notes?: string[];
+  /** What went wrong although figures came: the bench fails on each. */
+  failures?: string[];
 }
 
 interface Measurement {
@@ -38,12 +40,15 @@ function runIdleBench(): Measured {
     timersLeft: number;
   };
   const notes = [
-    `timers left after the tree unmounts: ${timersLeft}` +
-      (timersLeft === 0 ? '' : ' (MISS: every timer should be gone)'),
+    `timers left after the tree unmounts: ${timersLeft}`,
     'one simulated hour with fake timers: deterministic, so one run',
   ];
-  if (r.status !== 0) notes.push(`the jest run failed (exit ${r.status})`);
-  return { rows, notes };
+  const failures: string[] = [];
+  if (timersLeft !== 0) failures.push(`${timersLeft} timers left after the tree unmounts`);
+  if (r.status !== 0) {
+    failures.push(`the jest run failed (exit ${r.status}):\n${r.stderr.slice(-3000)}`);
+  }
+  return { rows, notes, failures };
 }
 
 const measurements: Measurement[] = [
@@ -121,6 +126,9 @@ async function main() {
       const result = await m.run();
       rows.push(...result.rows);
       if (result.notes?.length) notes.push(`${m.title}:`, ...result.notes.map((n) => `  ${n}`));
+      for (const why of result.failures ?? []) {
+        failures.push(`${m.title}: FAILED\n${why.replace(/^/gm, '    ')}`);
+      }
     } catch (error) {
       const why = error instanceof Error ? (error.stack ?? error.message) : String(error);
       failures.push(`${m.title}: FAILED\n${why.replace(/^/gm, '    ')}`);

@@ -6,13 +6,15 @@ import type { Page } from 'playwright-core';
 
 import type { ConnectionRecord, StreamFault } from '../demo/station';
 import { test } from './harness';
-import { env, eventually, openApp, overlayGone, sleep, type AppSession } from './session';
+import { audible, env, eventually, openApp, overlayGone, sleep, type AppSession } from './session';
 
 export interface Sample {
   /** Milliseconds since the epoch, on the test's clock. */
   readonly at: number;
   readonly position: number;
   readonly paused: boolean;
+  readonly muted: boolean;
+  readonly volume: number;
   readonly subtitle: string;
   readonly label: string;
   readonly spinner: boolean;
@@ -28,6 +30,8 @@ export async function sample(page: Page): Promise<Sample> {
     return {
       position: audio?.currentTime ?? 0,
       paused: audio?.paused ?? true,
+      muted: audio?.muted ?? false,
+      volume: audio?.volume ?? 1,
       subtitle: text('mini-player-subtitle-measure'),
       label: button?.getAttribute('aria-label') ?? '',
       spinner: document.querySelector('[data-testid="mini-player-spinner"]') !== null,
@@ -48,7 +52,7 @@ export function longestSilenceShownAsPlaying(samples: readonly Sample[]): number
   let movedAt = samples[0]?.at ?? 0;
   for (let i = 1; i < samples.length; i += 1) {
     const [before, now] = [samples[i - 1], samples[i]];
-    if (now.position !== before.position && !now.paused) movedAt = now.at;
+    if (now.position !== before.position && audible(now)) movedAt = now.at;
     if (shownAsPlaying(now)) longest = Math.max(longest, now.at - movedAt);
     else movedAt = now.at;
   }
@@ -76,13 +80,13 @@ export async function watching<T>(
   }
 }
 
-/** Audio moves forward: played for at least `forMs` without standing still. */
+/** Audio moves forward out loud: played for at least `forMs`, unmuted at full volume. */
 export async function waitFlowing(page: Page, timeoutMs: number, forMs = 1000): Promise<number> {
   const start = Date.now();
   let from: Sample | null = null;
   for (;;) {
     const now = await sample(page);
-    if (now.paused || (from !== null && now.position === from.position)) from = null;
+    if (!audible(now) || (from !== null && now.position === from.position)) from = null;
     else if (from === null) from = now;
     else if (now.at - from.at >= forMs && now.position - from.position >= (forMs / 1000) * 0.8) {
       return from.at - start;

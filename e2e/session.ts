@@ -237,14 +237,27 @@ export async function mediaSession(
   });
 }
 
-/** The app's audio element: playing or not, and its source. */
-export async function audioState(page: Page): Promise<{ paused: boolean; src: string } | null> {
+export interface AudioState {
+  paused: boolean;
+  src: string;
+  volume: number;
+  muted: boolean;
+}
+
+/** The app's audio element: playing or not, its source and what the listener hears of it. */
+export async function audioState(page: Page): Promise<AudioState | null> {
   return page.evaluate(() => {
     const elements = window.__e2e?.elements ?? [];
     const last = elements[elements.length - 1];
-    return last ? { paused: last.paused, src: last.src } : null;
+    return last
+      ? { paused: last.paused, src: last.src, volume: last.volume, muted: last.muted }
+      : null;
   });
 }
+
+/** Playing out loud: not paused, not muted, at full volume (or at `level` during a fade). */
+export const audible = (a: Omit<AudioState, 'src'> | null, level = 1): boolean =>
+  a !== null && !a.paused && !a.muted && a.volume === level;
 
 export async function openTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name, exact: true }).click();

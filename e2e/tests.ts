@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { test } from './harness';
 import {
   addAlarmIn,
+  audible,
   audioState,
   env,
   eventually,
@@ -32,7 +33,7 @@ async function expectVisible(page: Page, text: string | RegExp, timeout = 5000):
 const playerConnections = async () =>
   (await env().control.state()).connections.filter((c) => !c.icy);
 
-/** The element plays and the app has heard that audio flows (its button offers the pause). */
+/** The element plays out loud and the app has heard that audio flows (its button offers the pause). */
 async function waitPlaying(page: Page, timeoutMs = 10_000): Promise<void> {
   await eventually(
     'audio playing',
@@ -40,7 +41,7 @@ async function waitPlaying(page: Page, timeoutMs = 10_000): Promise<void> {
       audio: await audioState(page),
       label: await page.getByTestId('mini-player-button').getAttribute('aria-label'),
     }),
-    ({ audio, label }) => audio !== null && !audio.paused && label === 'Pausar',
+    ({ audio, label }) => audible(audio) && label === 'Pausar',
     timeoutMs,
   );
 }
