@@ -6,7 +6,16 @@ import type { Page } from 'playwright-core';
 
 import type { ConnectionRecord, StreamFault } from '../demo/station';
 import { test } from './harness';
-import { audible, env, eventually, openApp, overlayGone, sleep, type AppSession } from './session';
+import {
+  audible,
+  env,
+  eventually,
+  openApp,
+  overlayGone,
+  probe,
+  sleep,
+  type AppSession,
+} from './session';
 
 export interface Sample {
   /** Milliseconds since the epoch, on the test's clock. */
@@ -148,24 +157,65 @@ export async function runFault(
   return { ...result, samples };
 }
 
-const FAULT_MS = 30_000;
-// The next attempt after a fault of 30 s comes at most 24 s after it ended (3 + 6 + 12 + 24 s
-// apart, each one after 10 s at most), and playing takes a moment.
-const BACK_WITHIN_MS = 24_000 + 10_000 + 4000;
+/**
+ * The app's attempts since `from`, as the station saw them: each is a new audio element, whose
+ * first request asks for the stream from its start (the browser's own retries of an element
+ * ask from where it was).
+ */
+const attemptsSince = async (from: number): Promise<number[]> =>
+  (await env().control.state()).connections
+    .filter((c) => !c.icy && c.openedAt >= from && (c.range ?? 'bytes=0-').startsWith('bytes=0-'))
+    .map((c) => c.openedAt)
+    .sort((a, b) => a - b);
 
-const cases: { fault: Exclude<StreamFault, 'none'> | 'offline'; told: string }[] = [
-  { fault: 'stall', told: 'Reconectando…' },
-  { fault: 'refuse', told: 'Reconectando…' },
-  { fault: 'reset', told: 'Reconectando…' },
-  { fault: 'offline', told: 'Sin conexión' },
+/** When the page's element gave up (its error, or the pause that stops a stalled one). */
+async function faultSeenAt(page: Page, since: number, before: number): Promise<number> {
+  const { media } = await probe(page);
+  const seen = media.filter(
+    (e) => e.at >= since && e.at <= before && (e.type === 'error' || e.type === 'pause'),
+  );
+  assert.ok(seen.length > 0, `the element reported the fault: ${JSON.stringify(media)}`);
+  return seen[0].at;
+}
+
+// The attempts' spacing: 3 s after the fault, then 6, 12, 24 and 30 s after the one before.
+const SPACING_MS = [3000, 6000, 12_000, 24_000, 30_000];
+
+// A stalled attempt is given 10 s; after a fault of 30 s the next attempt comes at most 24 s
+// after it ended (3 + 6 + 12 + 24 s apart, each one after 10 s at most), and playing takes a
+// moment. Refused connections fail at once, and the browser tells of the fault some 3 s after
+// it began: after 55 s the fifth attempt comes at about 78 s.
+const cases: {
+  fault: Exclude<StreamFault, 'none'> | 'offline';
+  told: string;
+  ms: number;
+  backWithinMs: number;
+}[] = [
+  { fault: 'stall', told: 'Reconectando…', ms: 30_000, backWithinMs: 24_000 + 10_000 + 4000 },
+  { fault: 'refuse', told: 'Reconectando…', ms: 55_000, backWithinMs: 30_000 + 8000 },
+  { fault: 'reset', told: 'Reconectando…', ms: 30_000, backWithinMs: 24_000 + 10_000 + 4000 },
+  { fault: 'offline', told: 'Sin conexión', ms: 30_000, backWithinMs: 4000 },
 ];
 
-for (const { fault, told } of cases) {
+for (const { fault, told, ms, backWithinMs } of cases) {
   test(
-    `a stream fault (${fault}) for 30 s: "${told}" meanwhile, then live again by itself`,
+    `a stream fault (${fault}) for ${ms / 1000} s: "${told}" meanwhile, then live again by itself`,
     async () => {
       const { page, errors } = await listening();
-      const run = await runFault(page, fault, FAULT_MS, BACK_WITHIN_MS);
+      const run = await runFault(page, fault, ms, backWithinMs);
+      if (fault === 'refuse') {
+        // Every attempt is one connection the station refuses, then the one that plays.
+        const opened = await attemptsSince(run.faultStart);
+        const seenAt = await faultSeenAt(page, run.faultStart, opened[0] ?? Date.now());
+        const gaps = opened.map((at, i) => at - (i === 0 ? seenAt : opened[i - 1]));
+        assert.equal(gaps.length, SPACING_MS.length, `attempts ${JSON.stringify(gaps)} ms apart`);
+        for (const [i, gap] of gaps.entries()) {
+          assert.ok(
+            Math.abs(gap - SPACING_MS[i]) <= 1000,
+            `attempt ${i + 1} came ${gap} ms after the one before, not ${SPACING_MS[i]} ± 1000 ms`,
+          );
+        }
+      }
       const texts = new Set(run.samples.map((s) => s.subtitle));
       assert.ok(texts.has(told), `"${told}" shown; saw ${JSON.stringify([...texts])}`);
       const silent = longestSilenceShownAsPlaying(run.samples);
@@ -179,7 +229,7 @@ for (const { fault, told } of cases) {
       await eventually('shown as playing again', () => sample(page), shownAsPlaying, 5000);
       assert.deepEqual(errors, [], 'no page errors');
     },
-    FAULT_MS + BACK_WITHIN_MS + 20_000,
+    ms + backWithinMs + 20_000,
   );
 }
 
