@@ -11,7 +11,7 @@ import { StationControl } from '../demo/control';
 import { runFault, waitFlowing } from '../e2e/recovery';
 import { openApp, overlayGone, setEnv, sleep } from '../e2e/session';
 import { withDemoBrowser } from './demoBrowser';
-import { median, type BenchRow } from './lib';
+import { median, printRows, type BenchRow } from './lib';
 
 const MARGIN_MS = 1500;
 // Enough play after each run for the spacing to start again from its first step.
@@ -116,9 +116,9 @@ if (require.main === module) {
   const runs = Number(process.argv[2] ?? 10);
   benchRecovery({ runs, log: (l) => process.stderr.write(`${l}\n`) }).then(
     (bench) => {
-      for (const row of recoveryRows(bench)) {
-        console.log(`${row.name}: ${row.value} ms (allowed ${row.floor} ms)`);
-      }
+      const rows = recoveryRows(bench);
+      printRows(rows);
+      if (rows.some((r) => !(r.value / r.floor <= r.goal))) process.exitCode = 1;
     },
     (error: unknown) => {
       console.error(error);

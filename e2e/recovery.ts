@@ -13,6 +13,7 @@ import {
   openApp,
   overlayGone,
   probe,
+  setHidden,
   sleep,
   type AppSession,
 } from './session';
@@ -232,6 +233,28 @@ for (const { fault, told, ms, backWithinMs } of cases) {
     ms + backWithinMs + 20_000,
   );
 }
+
+test('with the page hidden the attempts go on, 3 and 6 s apart, and it plays again', async () => {
+  const { page, errors } = await listening();
+  await setHidden(page, true);
+  try {
+    assert.equal(await page.evaluate(() => document.visibilityState), 'hidden');
+    const run = await runFault(page, 'refuse', 15_000, 12_000 + 8000);
+    const opened = await attemptsSince(run.faultStart);
+    const seenAt = await faultSeenAt(page, run.faultStart, opened[0] ?? Date.now());
+    const gaps = opened.slice(0, 2).map((at, i) => at - (i === 0 ? seenAt : opened[i - 1]));
+    assert.equal(gaps.length, 2, `attempts while hidden: ${JSON.stringify(opened)}`);
+    assert.ok(
+      Math.abs(gaps[0] - 3000) <= 1000 && Math.abs(gaps[1] - 6000) <= 1000,
+      `attempts ${JSON.stringify(gaps)} ms apart`,
+    );
+    assert.equal((await sample(page)).paused, false);
+  } finally {
+    await setHidden(page, false);
+  }
+  await eventually('shown as playing again', () => sample(page), shownAsPlaying, 5000);
+  assert.deepEqual(errors, [], 'no page errors');
+}, 60_000);
 
 test('200 rapid presses of the play button: no unhandled rejection, display and audio agree', async () => {
   const { page, errors } = await listening();

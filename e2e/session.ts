@@ -259,6 +259,22 @@ export async function audioState(page: Page): Promise<AudioState | null> {
 export const audible = (a: Omit<AudioState, 'src'> | null, level = 1): boolean =>
   a !== null && !a.paused && !a.muted && a.volume === level;
 
+/**
+ * Hides the page, or shows it again, as the app sees it: its document's visibility and the
+ * event. Headless Chromium keeps every page visible (a minimised window, a tab behind another),
+ * so the page's timers are not throttled as a hidden page's are.
+ */
+export async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
 export async function openTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name, exact: true }).click();
 }
