@@ -1,6 +1,6 @@
 // The whole performance budget in one run: every figure next to its floor measured in the same
 // run, the ratio and the goal, in one table. A measurement that fails says why; the rest go on.
-// Usage: npm run bench
+// Usage: npm run bench [-- name] (only the measurements whose title holds the name)
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
@@ -119,7 +119,8 @@ async function main() {
   const rows: BenchRow[] = [];
   const notes: string[] = [];
   const failures: string[] = [];
-  for (const m of measurements) {
+  const only = process.argv[2] ?? '';
+  for (const m of measurements.filter((x) => x.title.includes(only))) {
     progress(`${m.title}…`);
     const started = Date.now();
     try {
