@@ -181,6 +181,8 @@ async function faultSeenAt(page: Page, since: number, before: number): Promise<n
 
 // The attempts' spacing: 3 s after the fault, then 6, 12, 24 and 30 s after the one before.
 const SPACING_MS = [3000, 6000, 12_000, 24_000, 30_000];
+// Playing this long brings the spacing back to its first step (10 s, and a margin).
+const HEALTHY_MS = 11_000;
 
 // A stalled attempt is given 10 s; after a fault of 30 s the next attempt comes at most 24 s
 // after it ended (3 + 6 + 12 + 24 s apart, each one after 10 s at most), and playing takes a
@@ -203,6 +205,8 @@ for (const { fault, told, ms, backWithinMs } of cases) {
     `a stream fault (${fault}) for ${ms / 1000} s: "${told}" meanwhile, then live again by itself`,
     async () => {
       const { page, errors } = await listening();
+      // Ten seconds of playing bring the spacing back to its first step after the case before.
+      if (fault === 'refuse') await waitFlowing(page, 30_000, HEALTHY_MS);
       const run = await runFault(page, fault, ms, backWithinMs);
       if (fault === 'refuse') {
         // Every attempt is one connection the station refuses, then the one that plays.
@@ -236,6 +240,7 @@ for (const { fault, told, ms, backWithinMs } of cases) {
 
 test('with the page hidden the attempts go on, 3 and 6 s apart, and it plays again', async () => {
   const { page, errors } = await listening();
+  await waitFlowing(page, 30_000, HEALTHY_MS);
   await setHidden(page, true);
   try {
     assert.equal(await page.evaluate(() => document.visibilityState), 'hidden');
