@@ -1,6 +1,6 @@
 // The whole performance budget in one run: every figure next to its floor measured in the same
 // run, the ratio and the goal, in one table. A measurement that fails says why; the rest go on.
-// Usage: npm run bench
+// Usage: npm run bench [-- name] (only the measurements whose title holds the name)
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
@@ -11,6 +11,8 @@ const root = resolve(__dirname, '..');
 interface Measured {
   rows: BenchRow[];
   notes?: string[];
+  /** What went wrong although figures came: the bench fails on each. */
+  failures?: string[];
 }
 
 interface Measurement {
@@ -38,12 +40,15 @@ function runIdleBench(): Measured {
     timersLeft: number;
   };
   const notes = [
-    `timers left after the tree unmounts: ${timersLeft}` +
-      (timersLeft === 0 ? '' : ' (MISS: every timer should be gone)'),
+    `timers left after the tree unmounts: ${timersLeft}`,
     'one simulated hour with fake timers: deterministic, so one run',
   ];
-  if (r.status !== 0) notes.push(`the jest run failed (exit ${r.status})`);
-  return { rows, notes };
+  const failures: string[] = [];
+  if (timersLeft !== 0) failures.push(`${timersLeft} timers left after the tree unmounts`);
+  if (r.status !== 0) {
+    failures.push(`the jest run failed (exit ${r.status}):\n${r.stderr.slice(-3000)}`);
+  }
+  return { rows, notes, failures };
 }
 
 const measurements: Measurement[] = [
@@ -114,13 +119,17 @@ async function main() {
   const rows: BenchRow[] = [];
   const notes: string[] = [];
   const failures: string[] = [];
-  for (const m of measurements) {
+  const only = process.argv[2] ?? '';
+  for (const m of measurements.filter((x) => x.title.includes(only))) {
     progress(`${m.title}…`);
     const started = Date.now();
     try {
       const result = await m.run();
       rows.push(...result.rows);
       if (result.notes?.length) notes.push(`${m.title}:`, ...result.notes.map((n) => `  ${n}`));
+      for (const why of result.failures ?? []) {
+        failures.push(`${m.title}: FAILED\n${why.replace(/^/gm, '    ')}`);
+      }
     } catch (error) {
       const why = error instanceof Error ? (error.stack ?? error.message) : String(error);
       failures.push(`${m.title}: FAILED\n${why.replace(/^/gm, '    ')}`);

@@ -1,6 +1,7 @@
 // How fast the app comes back after the stream fails, in Chromium against the demo station:
-// from the end of a fault to audio flowing again, next to the time the app's own rules allow
-// (the spacing of the attempt that brought it back, plus 1.5 s; 1.5 s after the network returns).
+// from the end of a fault to audio flowing again, next to the time the rules allow: the spacing
+// of the first attempt that the rules place after the fault has ended, plus 1.5 s; 1.5 s after
+// the network returns.
 // Usage: npx tsx bench/recovery.ts [runs]
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
@@ -8,9 +9,9 @@ import path from 'node:path';
 import { projectRoot } from '../demo/build';
 import { StationControl } from '../demo/control';
 import { runFault, waitFlowing } from '../e2e/recovery';
-import { openApp, overlayGone, probe, setEnv, sleep, type MediaEvent } from '../e2e/session';
+import { openApp, overlayGone, setEnv, sleep } from '../e2e/session';
 import { withDemoBrowser } from './demoBrowser';
-import { median, type BenchRow } from './lib';
+import { median, printRows, type BenchRow } from './lib';
 
 const MARGIN_MS = 1500;
 // Enough play after each run for the spacing to start again from its first step.
@@ -27,25 +28,21 @@ export interface RecoveryBench {
   readonly offline: readonly RecoveryRun[];
 }
 
+// The rules: the first attempt 3 s after a fault, the next ones 6, 12, 24 and then 30 s after theirs.
+const RULE_SPACING_MS = [3000, 6000, 12_000, 24_000, 30_000];
+
 /**
- * The spacing of the attempt that brought the stream back: each attempt of the app plays a new
- * audio element, so it is the time from the end of the element before (its error, or the pause
- * that stops a stalled one) to the first play of the last one; 0 when no attempt was needed.
+ * What a fault of `faultMs` may cost after it ends: attempts come at 3, 9, 21, 45, 75… s from
+ * its start, so the one that brings the stream back is the first at or after its end, at most
+ * its spacing later.
  */
-function lastSpacing(media: readonly MediaEvent[], since: number): number {
-  const played = new Map<number, number>();
-  for (const e of media)
-    if (e.type === 'play' && !played.has(e.element)) played.set(e.element, e.at);
-  const last = Math.max(...played.keys());
-  const startedAt = played.get(last) ?? 0;
-  if (startedAt < since) return 0;
-  const before = media.filter(
-    (e) =>
-      e.element === last - 1 &&
-      e.at <= startedAt &&
-      (e.type === 'error' || e.type === 'pause' || e.type === 'ended'),
-  );
-  return before.length ? startedAt - before[before.length - 1].at : 0;
+export function allowedAfterFault(faultMs: number): number {
+  let at = 0;
+  for (let n = 0; ; n += 1) {
+    const spacing = RULE_SPACING_MS[Math.min(n, RULE_SPACING_MS.length - 1)];
+    at += spacing;
+    if (at >= faultMs) return spacing + MARGIN_MS;
+  }
 }
 
 function rowsFor(name: string, runs: readonly RecoveryRun[], note: string): BenchRow[] {
@@ -67,7 +64,7 @@ export function recoveryRows(bench: RecoveryBench): BenchRow[] {
       `${bench.refused.length} faults of ${Math.min(...bench.refused.map((r) => r.faultMs)) / 1000}` +
         `–${Math.max(...bench.refused.map((r) => r.faultMs)) / 1000} s; back after ` +
         `${(median(back) / 1000).toFixed(1)} s (median), ${(Math.max(...back) / 1000).toFixed(1)} s ` +
-        `(worst); floor: the spacing of the attempt that brought it back + 1.5 s`,
+        `(worst); floor: the rules' spacing of the first attempt due after the fault + 1.5 s`,
     ),
     ...rowsFor(
       'back after the network returns',
@@ -96,9 +93,9 @@ export async function benchRecovery(
       // ones the browser hides by retrying on its own, until it says the data stalled (3 s).
       const faultMs = 4000 + Math.round((i * 18_000) / Math.max(1, runs - 1));
       const run = await runFault(app.page, 'refuse', faultMs, 40_000);
-      const spacing = lastSpacing((await probe(app.page)).media, run.faultStart);
-      refused.push({ faultMs, backMs: run.backAfterMs, allowedMs: spacing + MARGIN_MS });
-      log(`refused ${faultMs} ms: back after ${run.backAfterMs} ms (spacing ${spacing} ms)`);
+      const allowedMs = allowedAfterFault(faultMs);
+      refused.push({ faultMs, backMs: run.backAfterMs, allowedMs });
+      log(`refused ${faultMs} ms: back after ${run.backAfterMs} ms (allowed ${allowedMs} ms)`);
       await sleep(SETTLE_MS);
     }
 
@@ -119,9 +116,9 @@ if (require.main === module) {
   const runs = Number(process.argv[2] ?? 10);
   benchRecovery({ runs, log: (l) => process.stderr.write(`${l}\n`) }).then(
     (bench) => {
-      for (const row of recoveryRows(bench)) {
-        console.log(`${row.name}: ${row.value} ms (allowed ${row.floor} ms)`);
-      }
+      const rows = recoveryRows(bench);
+      printRows(rows);
+      if (rows.some((r) => !(r.value / r.floor <= r.goal))) process.exitCode = 1;
     },
     (error: unknown) => {
       console.error(error);

@@ -168,22 +168,24 @@ export async function runWebBench(
           floor: 1,
           unit: '/s',
           goal: 1.5,
-          note: `${seconds} s in Chromium; floor: the clock's one tick a second (no song change)`,
+          note:
+            `${seconds} s in Chromium; floor: the clock's one tick a second (no song change; ` +
+            `the bare page has no React to count)`,
         },
         {
           name: `web playing, ${where}: main thread busy`,
           value: phase.busy,
-          floor: 1,
+          floor: floor.busy,
           unit: '%',
           goal: 3,
           note:
-            `goal: at most 3 % of the wall time (ratio to 1 %); script ${fmt(phase.script)} %, ` +
-            `layout and style ${fmt(phase.layoutAndStyle)} %`,
+            `floor: the bare page playing the same stream, measured before; ` +
+            `script ${fmt(phase.script)} %, layout and style ${fmt(phase.layoutAndStyle)} %`,
         },
       );
     }
     const notes = [
-      `a bare page that only plays the stream: main thread busy ${fmt(floor.busy)} % ` +
+      `the bare page that only plays the stream: main thread busy ${fmt(floor.busy)} % ` +
         `(script ${fmt(floor.script)} %) over ${floorSeconds} s`,
     ];
     return { rows, notes };

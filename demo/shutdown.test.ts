@@ -8,6 +8,9 @@ import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
 const ready = 'press Ctrl+C to stop';
+// Each test starts the demo's node process, and most of them Chromium: far over jest's 5 s
+// on a busy machine.
+const DEMO_TEST_MS = 60_000;
 
 interface Demo {
   readonly child: ChildProcess;
@@ -101,35 +104,51 @@ describe('the demo leaves nothing in the temp folder', () => {
   test.each([
     ['Ctrl-C, to the whole process group', 'SIGINT', 'group'],
     ['SIGTERM, to the demo alone', 'SIGTERM', 'process'],
-  ] as const)('when stopped by %s', async (_name, signal, target) => {
-    const demo = start();
-    await demo.waitFor(ready);
-    process.kill(target === 'group' ? -demo.child.pid! : demo.child.pid!, signal);
-    expect(await settle(demo)).toEqual({ code: 0, left: [] });
-  });
+  ] as const)(
+    'when stopped by %s',
+    async (_name, signal, target) => {
+      const demo = start();
+      await demo.waitFor(ready);
+      process.kill(target === 'group' ? -demo.child.pid! : demo.child.pid!, signal);
+      expect(await settle(demo)).toEqual({ code: 0, left: [] });
+    },
+    DEMO_TEST_MS,
+  );
 
-  test('when Ctrl-C comes while the certificates are being made', async () => {
-    const demo = start();
-    await demo.waitFor('checking the web export');
-    process.kill(-demo.child.pid!, 'SIGINT');
-    const { left } = await settle(demo);
-    expect(left).toEqual([]);
-  });
+  test(
+    'when Ctrl-C comes while the certificates are being made',
+    async () => {
+      const demo = start();
+      await demo.waitFor('checking the web export');
+      process.kill(-demo.child.pid!, 'SIGINT');
+      const { left } = await settle(demo);
+      expect(left).toEqual([]);
+    },
+    DEMO_TEST_MS,
+  );
 
-  test('when making the certificates fails', async () => {
-    const bin = scratch('demo-bin');
-    writeFileSync(path.join(bin, 'openssl'), '#!/bin/sh\necho "no openssl here" >&2\nexit 1\n');
-    chmodSync(path.join(bin, 'openssl'), 0o755);
-    const demo = start({ PATH: `${bin}${path.delimiter}${process.env.PATH ?? ''}` });
-    const result = await settle(demo);
-    expect(demo.output()).toContain('no openssl here');
-    expect(result).toEqual({ code: 1, left: [] });
-  });
+  test(
+    'when making the certificates fails',
+    async () => {
+      const bin = scratch('demo-bin');
+      writeFileSync(path.join(bin, 'openssl'), '#!/bin/sh\necho "no openssl here" >&2\nexit 1\n');
+      chmodSync(path.join(bin, 'openssl'), 0o755);
+      const demo = start({ PATH: `${bin}${path.delimiter}${process.env.PATH ?? ''}` });
+      const result = await settle(demo);
+      expect(demo.output()).toContain('no openssl here');
+      expect(result).toEqual({ code: 1, left: [] });
+    },
+    DEMO_TEST_MS,
+  );
 
-  test('when the browser fails to start after the station did', async () => {
-    const demo = start({ CHROMIUM: '/bin/false' });
-    const result = await settle(demo);
-    expect(demo.output()).toContain('station on 127.0.0.1');
-    expect(result).toEqual({ code: 1, left: [] });
-  });
+  test(
+    'when the browser fails to start after the station did',
+    async () => {
+      const demo = start({ CHROMIUM: '/bin/false' });
+      const result = await settle(demo);
+      expect(demo.output()).toContain('station on 127.0.0.1');
+      expect(result).toEqual({ code: 1, left: [] });
+    },
+    DEMO_TEST_MS,
+  );
 });

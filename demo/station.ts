@@ -45,6 +45,8 @@ export interface ConnectionRecord {
   /** The request asked for ICY metadata (the title reader), not for audio alone (the player). */
   readonly icy: boolean;
   readonly userAgent: string;
+  /** The request's Range header: a media element asks from 0 first, from where it was on a retry. */
+  readonly range: string | null;
 }
 
 export interface StationState {
@@ -267,6 +269,7 @@ export async function startStation(options: StartOptions = {}): Promise<DemoStat
       closedAt: null,
       icy,
       userAgent: req.headers['user-agent'] ?? '',
+      range: req.headers.range ?? null,
     };
     connections.push(record);
     if (streamFault === 'refuse') {

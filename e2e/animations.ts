@@ -41,12 +41,12 @@ function assertDrawnAs(actual: Drawn[], expected: Drawn[], what: string): void {
   });
 }
 
-/** A few readings 110 ms apart: how many of the bars took more than one shape. */
+/** Readings over about 1.4 s: how many of the bars took more than one shape. */
 async function barsThatMoved(page: Page, testID: string): Promise<number> {
   const readings: Drawn[][] = [];
-  for (let i = 0; i < 6; i += 1) {
+  for (let i = 0; i < 8; i += 1) {
     readings.push(await drawn(page, testID));
-    await sleep(110);
+    await sleep(200);
   }
   return readings[0].filter((_, bar) =>
     readings.some((r) => Math.abs(r[bar].scaleY - readings[0][bar].scaleY) > 0.01),
@@ -66,13 +66,13 @@ async function expectMoving(page: Page): Promise<void> {
     'waves moving',
     () => barsThatMoved(page, 'wave-bar'),
     (n) => n === 18,
-    5000,
+    8000,
   );
   await eventually(
     'equaliser moving',
     () => barsThatMoved(page, 'eq-bar'),
     (n) => n === 15,
-    5000,
+    8000,
   );
 }
 

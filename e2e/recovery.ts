@@ -6,13 +6,25 @@ import type { Page } from 'playwright-core';
 
 import type { ConnectionRecord, StreamFault } from '../demo/station';
 import { test } from './harness';
-import { env, eventually, openApp, overlayGone, sleep, type AppSession } from './session';
+import {
+  audible,
+  env,
+  eventually,
+  openApp,
+  overlayGone,
+  probe,
+  setHidden,
+  sleep,
+  type AppSession,
+} from './session';
 
 export interface Sample {
   /** Milliseconds since the epoch, on the test's clock. */
   readonly at: number;
   readonly position: number;
   readonly paused: boolean;
+  readonly muted: boolean;
+  readonly volume: number;
   readonly subtitle: string;
   readonly label: string;
   readonly spinner: boolean;
@@ -28,6 +40,8 @@ export async function sample(page: Page): Promise<Sample> {
     return {
       position: audio?.currentTime ?? 0,
       paused: audio?.paused ?? true,
+      muted: audio?.muted ?? false,
+      volume: audio?.volume ?? 1,
       subtitle: text('mini-player-subtitle-measure'),
       label: button?.getAttribute('aria-label') ?? '',
       spinner: document.querySelector('[data-testid="mini-player-spinner"]') !== null,
@@ -48,7 +62,7 @@ export function longestSilenceShownAsPlaying(samples: readonly Sample[]): number
   let movedAt = samples[0]?.at ?? 0;
   for (let i = 1; i < samples.length; i += 1) {
     const [before, now] = [samples[i - 1], samples[i]];
-    if (now.position !== before.position && !now.paused) movedAt = now.at;
+    if (now.position !== before.position && audible(now)) movedAt = now.at;
     if (shownAsPlaying(now)) longest = Math.max(longest, now.at - movedAt);
     else movedAt = now.at;
   }
@@ -76,13 +90,13 @@ export async function watching<T>(
   }
 }
 
-/** Audio moves forward: played for at least `forMs` without standing still. */
+/** Audio moves forward out loud: played for at least `forMs`, unmuted at full volume. */
 export async function waitFlowing(page: Page, timeoutMs: number, forMs = 1000): Promise<number> {
   const start = Date.now();
   let from: Sample | null = null;
   for (;;) {
     const now = await sample(page);
-    if (now.paused || (from !== null && now.position === from.position)) from = null;
+    if (!audible(now) || (from !== null && now.position === from.position)) from = null;
     else if (from === null) from = now;
     else if (now.at - from.at >= forMs && now.position - from.position >= (forMs / 1000) * 0.8) {
       return from.at - start;
@@ -144,24 +158,69 @@ export async function runFault(
   return { ...result, samples };
 }
 
-const FAULT_MS = 30_000;
-// The next attempt after a fault of 30 s comes at most 24 s after it ended (3 + 6 + 12 + 24 s
-// apart, each one after 10 s at most), and playing takes a moment.
-const BACK_WITHIN_MS = 24_000 + 10_000 + 4000;
+/**
+ * The app's attempts since `from`, as the station saw them: each is a new audio element, whose
+ * first request asks for the stream from its start (the browser's own retries of an element
+ * ask from where it was).
+ */
+const attemptsSince = async (from: number): Promise<number[]> =>
+  (await env().control.state()).connections
+    .filter((c) => !c.icy && c.openedAt >= from && (c.range ?? 'bytes=0-').startsWith('bytes=0-'))
+    .map((c) => c.openedAt)
+    .sort((a, b) => a - b);
 
-const cases: { fault: Exclude<StreamFault, 'none'> | 'offline'; told: string }[] = [
-  { fault: 'stall', told: 'Reconectando…' },
-  { fault: 'refuse', told: 'Reconectando…' },
-  { fault: 'reset', told: 'Reconectando…' },
-  { fault: 'offline', told: 'Sin conexión' },
+/** When the page's element gave up (its error, or the pause that stops a stalled one). */
+async function faultSeenAt(page: Page, since: number, before: number): Promise<number> {
+  const { media } = await probe(page);
+  const seen = media.filter(
+    (e) => e.at >= since && e.at <= before && (e.type === 'error' || e.type === 'pause'),
+  );
+  assert.ok(seen.length > 0, `the element reported the fault: ${JSON.stringify(media)}`);
+  return seen[0].at;
+}
+
+// The attempts' spacing: 3 s after the fault, then 6, 12, 24 and 30 s after the one before.
+const SPACING_MS = [3000, 6000, 12_000, 24_000, 30_000];
+// Playing this long brings the spacing back to its first step (10 s, and a margin).
+const HEALTHY_MS = 11_000;
+
+// A stalled attempt is given 10 s; after a fault of 30 s the next attempt comes at most 24 s
+// after it ended (3 + 6 + 12 + 24 s apart, each one after 10 s at most), and playing takes a
+// moment. Refused connections fail at once, and the browser tells of the fault some 3 s after
+// it began: after 55 s the fifth attempt comes at about 78 s.
+const cases: {
+  fault: Exclude<StreamFault, 'none'> | 'offline';
+  told: string;
+  ms: number;
+  backWithinMs: number;
+}[] = [
+  { fault: 'stall', told: 'Reconectando…', ms: 30_000, backWithinMs: 24_000 + 10_000 + 4000 },
+  { fault: 'refuse', told: 'Reconectando…', ms: 55_000, backWithinMs: 30_000 + 8000 },
+  { fault: 'reset', told: 'Reconectando…', ms: 30_000, backWithinMs: 24_000 + 10_000 + 4000 },
+  { fault: 'offline', told: 'Sin conexión', ms: 30_000, backWithinMs: 4000 },
 ];
 
-for (const { fault, told } of cases) {
+for (const { fault, told, ms, backWithinMs } of cases) {
   test(
-    `a stream fault (${fault}) for 30 s: "${told}" meanwhile, then live again by itself`,
+    `a stream fault (${fault}) for ${ms / 1000} s: "${told}" meanwhile, then live again by itself`,
     async () => {
       const { page, errors } = await listening();
-      const run = await runFault(page, fault, FAULT_MS, BACK_WITHIN_MS);
+      // Ten seconds of playing bring the spacing back to its first step after the case before.
+      if (fault === 'refuse') await waitFlowing(page, 30_000, HEALTHY_MS);
+      const run = await runFault(page, fault, ms, backWithinMs);
+      if (fault === 'refuse') {
+        // Every attempt is one connection the station refuses, then the one that plays.
+        const opened = await attemptsSince(run.faultStart);
+        const seenAt = await faultSeenAt(page, run.faultStart, opened[0] ?? Date.now());
+        const gaps = opened.map((at, i) => at - (i === 0 ? seenAt : opened[i - 1]));
+        assert.equal(gaps.length, SPACING_MS.length, `attempts ${JSON.stringify(gaps)} ms apart`);
+        for (const [i, gap] of gaps.entries()) {
+          assert.ok(
+            Math.abs(gap - SPACING_MS[i]) <= 1000,
+            `attempt ${i + 1} came ${gap} ms after the one before, not ${SPACING_MS[i]} ± 1000 ms`,
+          );
+        }
+      }
       const texts = new Set(run.samples.map((s) => s.subtitle));
       assert.ok(texts.has(told), `"${told}" shown; saw ${JSON.stringify([...texts])}`);
       const silent = longestSilenceShownAsPlaying(run.samples);
@@ -175,9 +234,32 @@ for (const { fault, told } of cases) {
       await eventually('shown as playing again', () => sample(page), shownAsPlaying, 5000);
       assert.deepEqual(errors, [], 'no page errors');
     },
-    FAULT_MS + BACK_WITHIN_MS + 20_000,
+    ms + backWithinMs + 20_000,
   );
 }
+
+test('with the page hidden the attempts go on, 3 and 6 s apart, and it plays again', async () => {
+  const { page, errors } = await listening();
+  await waitFlowing(page, 30_000, HEALTHY_MS);
+  await setHidden(page, true);
+  try {
+    assert.equal(await page.evaluate(() => document.visibilityState), 'hidden');
+    const run = await runFault(page, 'refuse', 15_000, 12_000 + 8000);
+    const opened = await attemptsSince(run.faultStart);
+    const seenAt = await faultSeenAt(page, run.faultStart, opened[0] ?? Date.now());
+    const gaps = opened.slice(0, 2).map((at, i) => at - (i === 0 ? seenAt : opened[i - 1]));
+    assert.equal(gaps.length, 2, `attempts while hidden: ${JSON.stringify(opened)}`);
+    assert.ok(
+      Math.abs(gaps[0] - 3000) <= 1000 && Math.abs(gaps[1] - 6000) <= 1000,
+      `attempts ${JSON.stringify(gaps)} ms apart`,
+    );
+    assert.equal((await sample(page)).paused, false);
+  } finally {
+    await setHidden(page, false);
+  }
+  await eventually('shown as playing again', () => sample(page), shownAsPlaying, 5000);
+  assert.deepEqual(errors, [], 'no page errors');
+}, 60_000);
 
 test('200 rapid presses of the play button: no unhandled rejection, display and audio agree', async () => {
   const { page, errors } = await listening();

@@ -239,13 +239,42 @@ export async function mediaSession(
   });
 }
 
-/** The app's audio element: playing or not, and its source. */
-export async function audioState(page: Page): Promise<{ paused: boolean; src: string } | null> {
+export interface AudioState {
+  paused: boolean;
+  src: string;
+  volume: number;
+  muted: boolean;
+}
+
+/** The app's audio element: playing or not, its source and what the listener hears of it. */
+export async function audioState(page: Page): Promise<AudioState | null> {
   return page.evaluate(() => {
     const elements = window.__e2e?.elements ?? [];
     const last = elements[elements.length - 1];
-    return last ? { paused: last.paused, src: last.src } : null;
+    return last
+      ? { paused: last.paused, src: last.src, volume: last.volume, muted: last.muted }
+      : null;
   });
+}
+
+/** Playing out loud: not paused, not muted, at full volume (or at `level` during a fade). */
+export const audible = (a: Omit<AudioState, 'src'> | null, level = 1): boolean =>
+  a !== null && !a.paused && !a.muted && a.volume === level;
+
+/**
+ * Hides the page, or shows it again, as the app sees it: its document's visibility and the
+ * event. Headless Chromium keeps every page visible (a minimised window, a tab behind another),
+ * so the page's timers are not throttled as a hidden page's are.
+ */
+export async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
 }
 
 export async function openTab(page: Page, name: string): Promise<void> {

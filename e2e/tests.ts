@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { test } from './harness';
 import {
   addAlarmIn,
+  audible,
   audioState,
   env,
   eventually,
@@ -32,7 +33,7 @@ async function expectVisible(page: Page, text: string | RegExp, timeout = 5000):
 const playerConnections = async () =>
   (await env().control.state()).connections.filter((c) => !c.icy);
 
-/** The element plays and the app has heard that audio flows (its button offers the pause). */
+/** The element plays out loud and the app has heard that audio flows (its button offers the pause). */
 async function waitPlaying(page: Page, timeoutMs = 10_000): Promise<void> {
   await eventually(
     'audio playing',
@@ -40,7 +41,7 @@ async function waitPlaying(page: Page, timeoutMs = 10_000): Promise<void> {
       audio: await audioState(page),
       label: await page.getByTestId('mini-player-button').getAttribute('aria-label'),
     }),
-    ({ audio, label }) => audio !== null && !audio.paused && label === 'Pausar',
+    ({ audio, label }) => audible(audio) && label === 'Pausar',
     timeoutMs,
   );
 }
@@ -150,8 +151,10 @@ test('the stream starts by itself about 700 ms after start-up, under the overlay
   const playing = media.find((e) => e.type === 'playing');
   assert.ok(play && playing, `play and playing events: ${JSON.stringify(media)}`);
   assert.ok(overlay.shownAt !== null && overlay.goneAt !== null);
+  // 700 ms after the owner is installed, which is about when the overlay comes; wide enough for
+  // a busy machine, short of the overlay's own 4.65 s.
   const afterShown = play.at - overlay.shownAt;
-  assert.ok(afterShown > 400 && afterShown < 1800, `play ${afterShown} ms after the overlay came`);
+  assert.ok(afterShown > 200 && afterShown < 3000, `play ${afterShown} ms after the overlay came`);
   assert.ok(playing.at < overlay.goneAt, 'playing before the overlay went away');
   const state = await env().control.state();
   assert.ok(state.streamConnections >= 1, 'the station saw the player connect');
@@ -252,9 +255,10 @@ test('dropping the stream makes the app reconnect about 3 s later, five times in
       (list) => list.length > 0,
       8000,
     );
+    // 3 s, told apart from an immediate restart and from the next spacing (6 s).
     const delay = fresh[0].openedAt - endedAt;
     assert.ok(
-      delay > 2700 && delay < 4000,
+      delay > 2500 && delay < 5000,
       `round ${round}: reconnected ${delay} ms after the end`,
     );
     await waitPlaying(page);

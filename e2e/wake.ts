@@ -9,6 +9,7 @@ import { addAlarmIn, eventually, openApp, openTab, overlayGone, probe, sleep } f
 
 interface Heard {
   paused: boolean;
+  muted: boolean;
   volume: number;
   label: string;
 }
@@ -20,13 +21,15 @@ async function heard(page: Page): Promise<Heard> {
     const button = document.querySelector('[data-testid="mini-player-button"]');
     return {
       paused: audio?.paused ?? true,
+      muted: audio?.muted ?? false,
       volume: audio?.volume ?? 1,
       label: button?.getAttribute('aria-label') ?? '',
     };
   });
 }
 
-const playing = (h: Heard) => !h.paused && h.label === 'Pausar';
+/** Plays, unmuted, whatever the volume of a fade. */
+const playing = (h: Heard) => !h.paused && !h.muted && h.label === 'Pausar';
 
 async function pausedByHand(page: Page): Promise<void> {
   await eventually('playing', () => heard(page), playing, 15_000);
@@ -93,11 +96,19 @@ test('the sleep timer at its shortest stops the stream when it ends', async () =
     await page.getByText('Se apaga en 15 min').filter({ visible: true }).first().waitFor();
     await openTab(page, 'Inicio');
 
-    await page.clock.fastForward(15 * 60_000 - 20_000);
+    // The fade takes the last 30 s: untouched 31 s before the end, half way at 15 s.
+    await page.clock.fastForward(15 * 60_000 - 31_000);
+    await sleep(500);
+    const before = await heard(page);
+    assert.ok(playing(before) && before.volume === 1, `not fading yet (${before.volume})`);
+    await page.clock.fastForward(16_000);
     await sleep(500);
     const fading = await heard(page);
-    assert.ok(playing(fading) && fading.volume < 1, `fading out (${fading.volume})`);
-    await page.clock.fastForward(21_000);
+    assert.ok(
+      playing(fading) && fading.volume > 0.4 && fading.volume < 0.6,
+      `half way through the fade (${fading.volume})`,
+    );
+    await page.clock.fastForward(16_000);
     await eventually(
       'paused by the timer',
       () => heard(page),

@@ -201,38 +201,53 @@ export async function startIcecast(options: { metaInterval?: number } = {}): Pro
     const gid = Number(execFileSync('id', ['-g', 'icecast2'], { encoding: 'utf8' }));
     chownSync(join(dir, 'log'), uid, gid);
   }
-  const port = await freePort();
-  writeFileSync(join(dir, 'icecast.xml'), config(dir, port, metaInterval, asUser));
   const mp3 = makeMp3(dir);
 
+  let port = 0;
   let output = '';
-  const server: ChildProcess = spawn('icecast2', ['-c', join(dir, 'icecast.xml')], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  server.stdout?.on('data', (d: Buffer) => (output += d.toString()));
-  server.stderr?.on('data', (d: Buffer) => (output += d.toString()));
-  const exited = new Promise<void>((resolve) => server.once('exit', () => resolve()));
-
+  let server: ChildProcess | null = null;
+  let exited: Promise<void> = Promise.resolve();
   let source: Socket | null = null;
   let feed: ReturnType<typeof setInterval> | null = null;
-  const stop = async () => {
-    if (feed) clearInterval(feed);
-    source?.destroy();
-    if (server.exitCode === null && server.signalCode === null) {
+  const stopServer = async () => {
+    if (server && server.exitCode === null && server.signalCode === null) {
       server.kill('SIGTERM');
-      const force = setTimeout(() => server.kill('SIGKILL'), 3000);
+      const force = setTimeout(() => server?.kill('SIGKILL'), 3000);
       await exited;
       clearTimeout(force);
     }
+  };
+  const stop = async () => {
+    if (feed) clearInterval(feed);
+    source?.destroy();
+    await stopServer();
     rmSync(dir, { recursive: true, force: true });
   };
 
   try {
-    await until('the server to listen', 5000, async () => {
-      if (server.exitCode !== null) throw new Error(`icecast2 exited: ${output}`);
-      const { reply } = await exchange(port, 'GET /nothing HTTP/1.0\r\n\r\n');
-      return reply.startsWith('HTTP/') ? true : null;
-    });
+    // The port is free when chosen but Icecast binds it only later: if another process took it
+    // meanwhile, Icecast cannot listen (or someone else answers), so start again on another.
+    for (let tries = 1; ; tries += 1) {
+      port = await freePort();
+      writeFileSync(join(dir, 'icecast.xml'), config(dir, port, metaInterval, asUser));
+      output = '';
+      const child = spawn('icecast2', ['-c', join(dir, 'icecast.xml')], {
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      server = child;
+      child.stdout?.on('data', (d: Buffer) => (output += d.toString()));
+      child.stderr?.on('data', (d: Buffer) => (output += d.toString()));
+      exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+      const listening = await until('the server to listen', 5000, async () => {
+        if (child.exitCode !== null) return 'exited';
+        const { reply } = await exchange(port, 'GET /nothing HTTP/1.0\r\n\r\n');
+        if (!reply.startsWith('HTTP/')) return null;
+        return /^server: icecast/im.test(reply) ? 'ours' : 'taken';
+      });
+      if (listening === 'ours') break;
+      await stopServer();
+      if (tries === 3) throw new Error(`icecast2 could not listen on a free port: ${output}`);
+    }
 
     const { reply, socket } = await exchange(
       port,

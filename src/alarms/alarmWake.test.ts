@@ -2,7 +2,7 @@ import { createAndroidModel, type AndroidModel } from '../../test/androidModel';
 import type { AlarmEvents, AlarmResponse } from '../platform/alarmEvents';
 import { SNOOZE_MS, type AlarmKind } from '../platform/alarmNotification';
 import { AUTOPLAY_DELAY_MS } from '../playback/controller';
-import { ALARM_FADE, createListening } from '../playback/listening';
+import { createListening } from '../playback/listening';
 import { RAMP_STEP_MS } from '../playback/volumeRamp';
 import { startAlarmWake } from './alarmWake';
 
@@ -77,7 +77,7 @@ describe('what an alarm notification does to the stream', () => {
     const starts = env.model.player.starts.length - before;
     expect(starts).toBe(plays ? 1 : 0);
     expect(env.model.playing).toBe(plays);
-    if (plays) expect(env.model.player.volumes[0]?.level).toBe(ALARM_FADE.from);
+    if (plays) expect(env.model.player.volumes[0]?.level).toBe(0.15);
   });
 
   test('the launching answer that also comes through the listener starts the stream once', async () => {
@@ -104,12 +104,10 @@ describe('the fade-in', () => {
     await env.model.advance(AUTOPLAY_DELAY_MS);
     env.model.controller.pause();
     env.arrive('alarm');
-    const at = (ms: number) => ALARM_FADE.from + (ALARM_FADE.to - ALARM_FADE.from) * (ms / 30_000);
-    for (const ms of [0, 7500, 15_000, 22_500]) {
-      if (ms > 0) await env.model.advance(7500);
-      expect(lastVolume(env.model)).toBeCloseTo(at(ms), 5);
+    for (const [i, level] of [0.15, 0.3625, 0.575, 0.7875, 1].entries()) {
+      if (i > 0) await env.model.advance(7500);
+      expect(lastVolume(env.model)).toBeCloseTo(level, 5);
     }
-    await env.model.advance(7500);
     expect(lastVolume(env.model)).toBe(1);
     const levels = env.model.player.volumes.map((v) => v.level);
     expect(levels).toEqual([...levels].sort((a, b) => a - b));

@@ -35,6 +35,14 @@ async function hungUp(listener: Listener) {
   expect(closed).toBe(true);
 }
 
+/** Waits for `condition`, checking often, and fails the test after 2 s. */
+async function until(what: string, condition: () => boolean) {
+  for (const deadline = Date.now() + 2000; !condition(); ) {
+    if (Date.now() > deadline) throw new Error(`still not ${what} after 2000 ms`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
 const INTERVAL = 8000;
 const serveBlock = (block: Buffer, header: string | null = `icy-metaint:${INTERVAL}`) =>
   server.serve(async (l) => {
@@ -476,7 +484,11 @@ describe('the time-out timer', () => {
     });
     const timers = fakeTimers();
     const call = fetchNowPlaying(server.url, { fetch: realFetch, timeoutMs: 60_000, ...timers });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The head and the audio are out: the client waits for the rest.
+    await until(
+      'sent',
+      () => server.listeners[0]?.written === icyHead(`icy-metaint:${INTERVAL}`).length + 10,
+    );
     timers.started[0].run();
     await expect(call).resolves.toBeNull();
     expect(timers.cleared).toEqual([timers.started[0].handle]);
@@ -485,12 +497,17 @@ describe('the time-out timer', () => {
   test('is final for a client that ignores the abort, whose stalled body is cancelled', async () => {
     // A body that never delivers more than its first chunk, and a client that drops the signal.
     const { response, seen } = chunkedResponse([audio(10)]);
+    let waiting = false;
     const stalled: HttpResponse = {
       ...response,
       body: new ReadableStream<Uint8Array>(
         {
           start(controller) {
             controller.enqueue(audio(10));
+          },
+          // Asked for more once the first chunk is read: from now on the reader waits.
+          pull() {
+            waiting = true;
           },
           cancel() {
             seen.cancelled = true;
@@ -502,7 +519,7 @@ describe('the time-out timer', () => {
     const deaf: HttpFetch = async () => stalled;
     const timers = fakeTimers();
     const call = fetchNowPlaying('http://station.invalid/live', { fetch: deaf, ...timers });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await until('waiting for the body', () => waiting);
     timers.started[0].run();
     await expect(call).resolves.toBeNull();
     expect(seen.cancelled).toBe(true);

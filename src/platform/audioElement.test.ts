@@ -1,23 +1,6 @@
+import { FakeElement } from '../../test/fakeElement';
 import type { PlayerFault, PlayerStatus } from './audio';
-import { ELEMENT_REPORT_MS, watchAudioElement, type AudioElement } from './audioElement';
-
-/** Just enough of an HTMLAudioElement: the test sets its fields and fires its events. */
-class FakeElement extends EventTarget implements AudioElement {
-  paused = true;
-  ended = false;
-  currentTime = 0;
-  readyState = 0;
-  error: { code: number } | null = null;
-  playResult: () => Promise<void> = async () => undefined;
-  play = jest.fn(() => {
-    this.paused = false;
-    return this.playResult();
-  });
-  fire(type: string, fields: Partial<Omit<FakeElement, 'fire'>> = {}) {
-    Object.assign(this, fields);
-    this.dispatchEvent(new Event(type));
-  }
-}
+import { ELEMENT_REPORT_MS, watchAudioElement } from './audioElement';
 
 function watch() {
   const media = new FakeElement();

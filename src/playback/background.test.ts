@@ -143,6 +143,28 @@ describe('network off for two minutes, then back', () => {
   });
 });
 
+describe('the network coming back', () => {
+  test('starts an attempt at once and the spacing again from 3 s', async () => {
+    const model = createAndroidModel();
+    await model.advance(AUTOPLAY_DELAY_MS + 1000);
+    model.setRefusing(true);
+    model.player.end();
+    // The restart 3 s after the end, then attempts 3, 6 and 12 s after each refused start:
+    // the next one would wait 24 s, and the one after it 30 s.
+    await model.advance(3000 + 3 * REFUSED_START_MS + 3000 + 6000 + 12_000 + REFUSED_START_MS);
+    model.setOnline(false);
+    await model.advance(5000);
+    const backAt = Date.now();
+    model.setOnline(true);
+    await model.advance(2 * REFUSED_START_MS + 3000 + 6000 + 1000);
+    const after = model.player.starts.filter((s) => s.at >= backAt).map((s) => s.at - backAt);
+    // Each refused start lasts as long as the player's own tries; the waits after it are 3 and 6 s.
+    const expected = [0, REFUSED_START_MS + 3000, 2 * REFUSED_START_MS + 9000];
+    expect(after).toHaveLength(expected.length);
+    after.forEach((at, i) => expect(Math.abs(at - expected[i])).toBeLessThanOrEqual(5));
+  });
+});
+
 describe('in front', () => {
   test('a clean end restarts 3000 ms later, as before', async () => {
     const model = createAndroidModel();
@@ -170,18 +192,25 @@ describe('in front', () => {
     await untilPlaying(model, 1000);
   });
 
-  test('coming back to the front while waiting starts the next attempt at once', async () => {
+  test('coming back to the front while waiting starts one attempt at the event, before any timer', async () => {
     const model = await listeningWithScreenOff();
-    model.toFront();
-    model.setRefusing(true);
-    await model.advance(STALL_MS + 60_000);
-    expect(model.controller.getSnapshot().recovery).toBe('reconnecting');
-    model.setRefusing(false);
-    model.toBack();
+    // Starts behind that never play: after so many the app waits for the front.
+    for (let i = 0; i < MAX_STARTS_BEHIND + 3; i += 1) {
+      await model.advance(400);
+      model.player.end();
+    }
+    // Back before the next attempt of its own would be due (3 s after an end).
+    await model.advance(1000);
     const before = model.player.starts.length;
-    model.toFront();
-    expect(model.player.starts.length).toBeGreaterThanOrEqual(before);
-    await untilPlaying(model, 7000);
+    // AppState's 'active' arrives before the app's timers run again.
+    model.system.setActive(true);
+    expect(model.player.starts).toHaveLength(before + 1);
+    expect(model.player.starts.at(-1)!.at).toBe(Date.now());
+    // It took the place of the app's own next attempt, which adds none when its time comes.
+    model.timers.setBehind(false);
+    await model.advance(5000);
+    expect(model.player.starts).toHaveLength(before + 1);
+    await untilPlaying(model, 1000);
   });
 });
 

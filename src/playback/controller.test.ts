@@ -122,14 +122,13 @@ afterEach(() => {
 describe('autoplay', () => {
   test('starts the stream 700 ms after install, once, with lock-screen controls', () => {
     const { calls, starts, status, playFor } = setup();
-    jest.advanceTimersByTime(AUTOPLAY_DELAY_MS - 1);
+    jest.advanceTimersByTime(699);
     expect(starts()).toBe(0);
     jest.advanceTimersByTime(1);
     expect(calls).toEqual([`replace ${profile.streamUrl}`, 'play', 'setActiveForLockScreen']);
     status(PLAYING);
     playFor(60_000);
     expect(starts()).toBe(1);
-    expect(AUTOPLAY_DELAY_MS).toBe(700);
   });
 
   test('the lock screen is activated for a live stream with the current metadata', () => {
@@ -274,7 +273,7 @@ describe('reconnect', () => {
     const { status, starts, calls, controller } = playing();
     for (let round = 1; round <= 6; round++) {
       status(FINISHED);
-      jest.advanceTimersByTime(RECONNECT_DELAY_MS - 1);
+      jest.advanceTimersByTime(2999);
       expect(starts()).toBe(round);
       jest.advanceTimersByTime(1);
       expect(starts()).toBe(round + 1);
@@ -285,7 +284,6 @@ describe('reconnect', () => {
     // The reconnect did not touch the intent: toggle now pauses.
     controller.toggle();
     expect(calls.at(-1)).toBe('pause');
-    expect(RECONNECT_DELAY_MS).toBe(3000);
   });
 
   test('one attempt per turn of the finished flag, however many reports repeat it', () => {

@@ -7,7 +7,7 @@ import { startLocalServer, type Handler, type LocalServer } from '../../test/loc
 import { realFetch as nodeFetch } from '../../test/realFetch';
 import type { HttpFetch } from '../platform/http';
 import { systemTimers, type Timers } from '../platform/timers';
-import { fetchNpApi, NP_API_TIMEOUT_MS, readNowPlayingReply } from './nowPlayingApi';
+import { fetchNpApi, readNowPlayingReply } from './nowPlayingApi';
 
 let server: LocalServer;
 let base = '';
@@ -177,8 +177,7 @@ describe('fetchNpApi time-out', () => {
     // A client that never settles, even when aborted.
     const fetch: HttpFetch = () => new Promise(() => undefined);
     const result = fetchNpApi({ url: 'https://np.example/np', fetch, timers });
-    expect(armed).toEqual([NP_API_TIMEOUT_MS]);
-    expect(NP_API_TIMEOUT_MS).toBe(8000);
+    expect(armed).toEqual([8000]);
     fire();
     await expect(result).resolves.toBeNull();
   });

@@ -190,7 +190,7 @@ describe('the cycle follows the playing flag', () => {
 
     cycle.setPlaying(true);
     expect(polls()).toBe(1);
-    jest.advanceTimersByTime(POLL_INTERVAL_MS - 1);
+    jest.advanceTimersByTime(24_999);
     expect(polls()).toBe(1);
     jest.advanceTimersByTime(1);
     expect(polls()).toBe(2);
@@ -212,7 +212,6 @@ describe('the cycle follows the playing flag', () => {
     expect(polls()).toBe(6);
     cycle.dispose();
     expect(jest.getTimerCount()).toBe(0);
-    expect(POLL_INTERVAL_MS).toBe(25000);
   });
 
   test('a poll under way when the flag turns off still applies, and nothing is cleared', async () => {

@@ -42,15 +42,20 @@ test('with the screen off it fades over the last 30 s and pauses on time, then f
   model.toBack();
   const setAt = Date.now();
   session.sleep.set(15);
-  expect(session.sleep.endsAt()).toBe(setAt + 15 * 60_000);
-  await model.advance(15 * 60_000 - SLEEP_FADE_MS - 1000);
-  expect(model.player.volumes).toEqual([]);
-  await model.advance(1000 + SLEEP_FADE_MS / 2);
-  expect(volume(model)).toBeGreaterThan(0.4);
-  expect(volume(model)).toBeLessThan(0.6);
-  await model.advance(SLEEP_FADE_MS / 2 - 600);
+  const endsAt = setAt + 15 * 60_000;
+  expect(session.sleep.endsAt()).toBe(endsAt);
+  // Each step lands with a report, at most 500 ms after its moment.
+  for (const [left, low, high] of [
+    [31_000, 1, 1],
+    [15_000, 0.5, 0.52],
+    [1000, 0.033, 0.05],
+  ]) {
+    await model.advance(endsAt - left - Date.now());
+    expect(volume(model)).toBeGreaterThanOrEqual(low);
+    expect(volume(model)).toBeLessThanOrEqual(high);
+  }
   expect(model.playing).toBe(true);
-  await model.advance(600 + 500);
+  await model.advance(1000 + 500);
   // Within one report of the moment, with every timer of the app frozen.
   const paused = model.player.volumes.at(-1)!.at - setAt;
   expect(paused).toBeLessThanOrEqual(15 * 60_000 + 500);
