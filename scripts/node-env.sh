@@ -8,12 +8,17 @@ project_root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 project_node_version="$(tr -d '[:space:]v' < "$project_root/.nvmrc")"
 
 # The Node versions the toolchain accepts: the same range as `engines` in package.json.
+version_fits() {
+  local major minor rest
+  IFS=. read -r major minor rest <<<"${1#v}"
+  [[ $major =~ ^[0-9]+$ && $minor =~ ^[0-9]+$ ]] || return 1
+  ((major == 22 && minor >= 13)) || ((major == 24 && minor >= 3)) || ((major >= 26))
+}
+
 node_fits() {
-  "$1" -e '
-    const [major, minor] = process.versions.node.split(".").map(Number);
-    const fits = (major === 22 && minor >= 13) || (major === 24 && minor >= 3) || major >= 26;
-    process.exit(fits ? 0 : 1);
-  ' >/dev/null 2>&1
+  local version
+  version="$("$1" --version 2>/dev/null)" || return 1
+  version_fits "$version"
 }
 
 install_project_node() {
