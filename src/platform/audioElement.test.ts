@@ -59,6 +59,21 @@ describe('watchAudioElement', () => {
     expect(statuses.filter((s) => s.didJustFinish)).toHaveLength(1);
   });
 
+  test('a stream that ends reads as an end, never as a stop nobody asked for', () => {
+    const { media, watched, statuses, tick } = watch();
+    watched.play();
+    media.fire('playing');
+    const before = statuses.length;
+    // As a browser ends a stream: its last position, the pause, then "ended".
+    tick(ELEMENT_REPORT_MS);
+    media.fire('timeupdate', { currentTime: 30, ended: true });
+    media.fire('pause', { paused: true });
+    media.fire('ended');
+    const after = statuses.slice(before);
+    expect(after).toHaveLength(1);
+    expect(after[0]).toMatchObject({ didJustFinish: true, playing: false, isBuffering: false });
+  });
+
   test('an error is reported on one report; a stall of the download is a fault while playing', () => {
     const { media, watched, statuses, faults, last } = watch();
     media.fire('stalled');

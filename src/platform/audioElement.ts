@@ -78,6 +78,9 @@ export function watchAudioElement(
       if (!media.ended) report();
     },
     timeupdate: () => {
+      // The last position of a stream that ends comes before its "ended", which reports it: a
+      // report now would read as a stop nobody asked for.
+      if (media.ended) return;
       // Audio moving on is the end of a wait, whether or not "playing" says so.
       if (waiting && media.currentTime > waitedAt) {
         waiting = false;
