@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useGoBack } from '../navigation/routes';
@@ -95,14 +95,18 @@ export function SongsContent({ onBack, seenAt }: Props) {
         })}
       </View>
       {empty ? (
-        <View style={styles.empty} testID="songs-empty">
-          <Ionicons
-            name={view === 'all' ? 'radio' : 'heart-outline'}
-            size={30}
-            color={brand.gold}
-          />
-          <Text style={styles.emptyText}>{emptyTexts[view]}</Text>
-        </View>
+        // A large font may need more room than the window leaves under the header; a list that
+        // scrolls and holds no control still takes the keyboard's focus, to scroll.
+        <ScrollView style={styles.fill} tabIndex={0}>
+          <View style={styles.empty} testID="songs-empty">
+            <Ionicons
+              name={view === 'all' ? 'radio' : 'heart-outline'}
+              size={30}
+              color={brand.gold}
+            />
+            <Text style={styles.emptyText}>{emptyTexts[view]}</Text>
+          </View>
+        </ScrollView>
       ) : view === 'all' ? (
         <SectionList
           sections={days}
@@ -193,6 +197,7 @@ const styles = StyleSheet.create({
     marginTop: 18,
     marginBottom: 6,
   },
+  fill: { flex: 1 },
   empty: {
     margin: 16,
     padding: 18,
