@@ -47,10 +47,15 @@ export interface StreamPlayer {
   release(): void;
 }
 
-export type PlayerFault = 'error' | 'stall';
+/**
+ * 'blocked': the platform did not let the app start playing (a browser's autoplay rule, until
+ * the listener's gesture). Nothing was started and nothing is held: no fault to recover from.
+ */
+export type PlayerFault = 'error' | 'stall' | 'blocked';
 
 export interface AudioService {
-  createPlayer(url: string): StreamPlayer;
+  /** A player with no source: the first `replace` loads the stream, so a start opens one connection. */
+  createPlayer(): StreamPlayer;
   /**
    * The player retries a failing load by itself, with growing delays, before it reports an
    * error; a restart asked for straight from that report is already paced.
@@ -63,8 +68,8 @@ export interface AudioService {
 export const audioService: AudioService = {
   // Media3 retries a live progressive load six times, 0 to 5 s apart, before it gives up.
   retriesFailedLoads: true,
-  createPlayer(url) {
-    const player = createAudioPlayer(url);
+  createPlayer() {
+    const player = createAudioPlayer(null);
     return {
       replace: (source) => player.replace(source),
       play: () => player.play(),

@@ -9,6 +9,8 @@ class FakeElement extends EventTarget implements AudioElement {
   readyState = 0;
   error: { code: number } | null = null;
   playResult: () => Promise<void> = async () => undefined;
+  removeAttribute = jest.fn();
+  load = jest.fn();
   play = jest.fn(() => {
     this.paused = false;
     return this.playResult();

@@ -88,7 +88,7 @@ export function createPlayerHost(services: PlayerServices): PlayerHost {
     },
     subscribe: listeners.subscribe,
     start() {
-      const player = services.audio.createPlayer(profile.streamUrl);
+      const player = services.audio.createPlayer();
       askAudioMode();
       const installed = createPlayerController({
         player,
