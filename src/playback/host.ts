@@ -2,6 +2,7 @@ import { stationConfig } from '../config/station';
 import type { AudioService } from '../platform/audio';
 import type { ForegroundMonitor } from '../platform/appState';
 import type { NetworkMonitor } from '../platform/network';
+import type { KeyValueStore } from '../platform/storage';
 import { quietly } from '../platform/quietly';
 import { systemTimers, type Timers } from '../platform/timers';
 import {
@@ -15,6 +16,7 @@ import { createListeners } from './listeners';
 import { createListening, type AlarmPlayback, type Listening } from './listening';
 import { createPlayClock, type PlayClock } from './playClock';
 import type { NowPlayingSources } from './poller';
+import { keepSleepTimer } from './sleepMemory';
 
 export interface PlayerServices {
   audio: AudioService;
@@ -24,6 +26,8 @@ export interface PlayerServices {
   foreground?: ForegroundMonitor;
   sources?: NowPlayingSources;
   profile?: PlaybackProfile;
+  /** Where the sleep timer's end is kept across restarts; without it, it is not kept. */
+  store?: KeyValueStore;
 }
 
 /**
@@ -101,7 +105,12 @@ export function createPlayerHost(services: PlayerServices): PlayerHost {
         platformPacesRetries: services.audio.retriesFailedLoads,
         profile,
       });
-      const session = createListening(installed, clock, services.now ?? Date.now);
+      const now = services.now ?? Date.now;
+      const session = createListening(installed, clock, now);
+      const store = services.store;
+      const forgetSleep = store
+        ? keepSleepTimer({ store, sleep: session.sleep, now, ranOut: () => session.quiet() })
+        : () => undefined;
       controller = installed;
       listening = session;
       const unsubscribe = installed.subscribe(listeners.notify);
@@ -110,6 +119,7 @@ export function createPlayerHost(services: PlayerServices): PlayerHost {
       return () => {
         unsubscribe();
         unsubscribeSleep();
+        forgetSleep();
         session.dispose();
         if (listening === session) listening = null;
         installed.dispose();
