@@ -9,6 +9,7 @@ import { splash } from '../platform/splash';
 import { PlayerProvider } from '../playback/PlayerProvider';
 import { brand } from '../theme/brand';
 import { LoadingScreen } from '../ui/LoadingScreen';
+import { NoticeLine } from '../ui/NoticeLine';
 
 /** The root: waits for the display font under the splash, then builds the app once. */
 export function App() {
@@ -35,6 +36,7 @@ export function App() {
           <StatusBar style="light" />
           {tabs && <Tabs />}
           {overlay && <LoadingScreen onDone={onDone} />}
+          <NoticeLine />
         </AlarmsProvider>
       </PlayerProvider>
     </SafeAreaProvider>

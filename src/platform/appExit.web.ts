@@ -1,4 +1,6 @@
+// A page can close only a window that one of its scripts opened: the app offers no close.
+export const canExitApp: boolean = false;
+
 export function exitApp(): void {
-  // A page can close only a window that a script opened; elsewhere this does nothing.
   window.close();
 }

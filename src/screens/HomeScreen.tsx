@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { stationConfig } from '../config/station';
 import { fetchLatestVideos } from '../metadata/videos';
+import { hasBatterySaver } from '../platform/batterySaver';
 import { usePlayer } from '../playback/PlayerContext';
 import { useTransport } from '../playback/TransportContext';
 import { BatteryTip } from '../ui/BatteryTip';
@@ -40,7 +41,7 @@ export function HomeScreen({ loadVideos = defaultLoader }: Props) {
       <ScreenBg />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <Hero socialLinks={socialLinks} />
-        <BatteryTip />
+        {hasBatterySaver && <BatteryTip />}
         <RecentSongs />
         <Videos videos={videos} />
         <Promotions

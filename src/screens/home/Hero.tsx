@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appShareMessage } from '../../config/links';
 import { stationConfig } from '../../config/station';
-import { exitApp } from '../../platform/appExit';
+import { canExitApp, exitApp } from '../../platform/appExit';
 import { openUrlQuietly, shareQuietly } from '../../platform/quietly';
 import { usePlayer } from '../../playback/PlayerContext';
 import { useSleepTimer } from '../../playback/SleepTimerContext';
@@ -76,14 +76,16 @@ export function Hero({ socialLinks }: Props) {
           >
             <Ionicons name="share-social" size={24} color="#111111" />
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Cerrar la app"
-            onPress={() => closeApp(pause, exitApp)}
-            style={({ pressed }) => [styles.squareButton, pressed && styles.pressed]}
-          >
-            <Ionicons name="close" size={26} color="#111111" />
-          </Pressable>
+          {canExitApp && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cerrar la app"
+              onPress={() => closeApp(pause, exitApp)}
+              style={({ pressed }) => [styles.squareButton, pressed && styles.pressed]}
+            >
+              <Ionicons name="close" size={26} color="#111111" />
+            </Pressable>
+          )}
         </View>
       </View>
 
