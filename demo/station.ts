@@ -45,6 +45,8 @@ export interface ConnectionRecord {
   /** The request asked for ICY metadata (the title reader), not for audio alone (the player). */
   readonly icy: boolean;
   readonly userAgent: string;
+  /** Bytes sent on it so far. */
+  bytes: number;
 }
 
 export interface StationState {
@@ -267,6 +269,7 @@ export async function startStation(options: StartOptions = {}): Promise<DemoStat
       closedAt: null,
       icy,
       userAgent: req.headers['user-agent'] ?? '',
+      bytes: 0,
     };
     connections.push(record);
     if (streamFault === 'refuse') {
@@ -315,7 +318,9 @@ export async function startStation(options: StartOptions = {}): Promise<DemoStat
       }
       if (chunk.length === 0) return;
       const audio = Buffer.concat(chunk);
-      res.write(icyWriter ? icyWriter.push(audio) : audio);
+      const data = icyWriter ? icyWriter.push(audio) : audio;
+      record.bytes += data.length;
+      res.write(data);
     };
     pump();
     const timer = setInterval(pump, 50);

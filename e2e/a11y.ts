@@ -510,24 +510,6 @@ for (const viewport of viewports) {
   }, 90_000);
 }
 
-test('the battery tip passes axe at both phone sizes', async () => {
-  for (const viewport of viewports.filter((v) => v.zoom === 1)) {
-    const session = await openAt(viewport, { clock: true });
-    try {
-      const { page } = session;
-      await overlayGone(page, 30_000);
-      await waitPlaying(page);
-      await page.clock.fastForward(21_000);
-      const tip = page.getByTestId('battery-tip').first();
-      await tip.waitFor();
-      await tip.scrollIntoViewIfNeeded();
-      await check(page, viewport, 'battery-tip');
-    } finally {
-      await session.close();
-    }
-  }
-}, 90_000);
-
 test('the audit: no axe violation of impact serious or critical, no text cut', async () => {
   const byRule = new Map<string, { impact: string; help: string; states: Set<string> }>();
   for (const f of findings) {

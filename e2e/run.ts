@@ -17,6 +17,7 @@ import './a11y';
 import './recovery';
 import './wake';
 import './animations';
+import './firstVisit';
 
 async function main(): Promise<number> {
   const outDir = path.join(projectRoot, 'e2e-output');

@@ -434,7 +434,7 @@ async function lastOpened(page: Page): Promise<string | undefined> {
   return opened[opened.length - 1]?.url;
 }
 
-test("the home screen's share, equaliser, promotion, shortcut and close buttons work", async () => {
+test("the home screen's share, equaliser, promotion and shortcut buttons work", async () => {
   const { page, dialogs } = await linksSession();
   await waitPlaying(page);
   const shareText =
@@ -466,9 +466,8 @@ test("the home screen's share, equaliser, promotion, shortcut and close buttons 
   await waitSelected(page, 'Contacto');
   await openTab(page, 'Inicio');
 
-  // A page cannot close a window it did not open: the close button pauses and the page stays.
-  await page.getByRole('button', { name: 'Cerrar la app' }).click();
-  await waitPaused(page, 'paused by close');
+  // A page cannot close a window it did not open: there is no close button to press.
+  assert.equal(await page.getByRole('button', { name: 'Cerrar la app' }).count(), 0);
   assert.equal(page.isClosed(), false);
   assert.deepEqual(dialogs, []);
 });
