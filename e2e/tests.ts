@@ -155,10 +155,9 @@ test('the stream starts by itself about 700 ms after start-up, under the overlay
   assert.ok(playing.at < overlay.goneAt, 'playing before the overlay went away');
   const state = await env().control.state();
   assert.ok(state.streamConnections >= 1, 'the station saw the player connect');
-  assert.ok(
-    state.connections.some((c) => !c.icy && c.closedAt === null),
-    'a player is connected',
-  );
+  const players = state.connections.filter((c) => !c.icy);
+  assert.equal(players.length, 1, `one connection for the start: ${JSON.stringify(players)}`);
+  assert.equal(players[0].closedAt, null, 'the player is connected');
 });
 
 test('the mini player and the hero show the song split into title and artist', async () => {
