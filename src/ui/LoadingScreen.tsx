@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { stationConfig } from '../config/station';
 import { useAnimatedValue } from '../platform/animatedValue';
@@ -16,6 +16,7 @@ import {
   stageCaption,
 } from './loading';
 import { ShineBand } from './ShineBand';
+import { Backdrop } from './Backdrop';
 
 const backdrop = require('../../assets/backgrounds/loading.jpg');
 
@@ -89,7 +90,7 @@ export function LoadingScreen({ onDone }: Props) {
       onResponderTerminationRequest={() => false}
       testID="loading-screen"
     >
-      <Image source={backdrop} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Backdrop source={backdrop} />
       <LinearGradient
         colors={['rgba(0,0,0,0.35)', 'rgba(0,0,0,0)', 'rgba(0,0,0,0)', 'rgba(0,0,0,0.75)']}
         locations={[0, 0.3, 0.6, 1]}
