@@ -159,3 +159,102 @@ test('a tab offers no close button and no battery tip', async () => {
     await session.close();
   }
 });
+
+/** Each backdrop's box, and how its picture is laid in it. */
+const backdrops = (page: Page) =>
+  page.locator('[data-testid="backdrop"]').evaluateAll((nodes) =>
+    nodes.map((node) => {
+      const box = node.getBoundingClientRect();
+      const parent = (node.parentElement ?? node).getBoundingClientRect();
+      const picture = [...node.querySelectorAll('div')].find(
+        (d) => getComputedStyle(d).backgroundImage !== 'none',
+      );
+      const style = picture ? getComputedStyle(picture) : null;
+      return {
+        box: [box.x, box.y, box.width, box.height],
+        parent: [parent.x, parent.y, parent.width, parent.height],
+        inLoading: node.closest('[data-testid="loading-screen"]') !== null,
+        size: style?.backgroundSize ?? '',
+        position: style?.backgroundPosition ?? '',
+      };
+    }),
+  );
+
+test('the backdrops cover the window, centred, on a phone and on a wide desktop', async () => {
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 1350, height: 900 },
+  ]) {
+    const session = await openApp({ viewport });
+    const { page } = session;
+    try {
+      await page.getByTestId('loading-screen').waitFor();
+      // Each covers its parent: the overlay the whole window, a screen's its screen.
+      const check = async (when: string) => {
+        const boxes = await backdrops(page);
+        assert.ok(boxes.length > 0, `${when}: a backdrop`);
+        const where = `${when} at ${viewport.width}×${viewport.height}`;
+        for (const { box, parent, inLoading, size, position } of boxes) {
+          assert.deepEqual(box, parent, where);
+          if (inLoading) assert.deepEqual(box, [0, 0, viewport.width, viewport.height], where);
+          assert.deepEqual([size, position], ['cover', '50% 50%'], where);
+        }
+        return boxes;
+      };
+      const loading = await check('loading');
+      assert.ok(loading.some((b) => b.inLoading));
+      await overlayGone(page, 15_000);
+      const home = await check('home');
+      assert.ok(home[0].box[2] === viewport.width && home[0].box[3] > viewport.height / 2);
+    } finally {
+      await session.close();
+    }
+  }
+}, 60_000);
+
+/** A file of the app's origin, fetched by the page (the station's hosts resolve only there). */
+const fetched = (page: Page, href: string) =>
+  page.evaluate(async (url) => {
+    const res = await fetch(url);
+    return {
+      status: res.status,
+      type: res.headers.get('content-type') ?? '',
+      text: await res.text(),
+    };
+  }, href);
+
+test('the page has a description, a theme colour, an installable manifest and robots.txt', async () => {
+  const session = await openApp();
+  const { page } = session;
+  try {
+    const head = await page.evaluate(() => ({
+      description: document.querySelector('meta[name="description"]')?.getAttribute('content'),
+      theme: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+      manifest: document.querySelector('link[rel="manifest"]')?.getAttribute('href'),
+      lang: document.documentElement.lang,
+    }));
+    assert.ok((head.description ?? '').length > 50, `description: ${head.description}`);
+    assert.equal(head.theme, '#000000');
+    assert.equal(head.lang, 'es');
+    const manifest = await fetched(page, head.manifest ?? '');
+    assert.equal(manifest.status, 200);
+    const data = JSON.parse(manifest.text) as {
+      name: string;
+      start_url: string;
+      display: string;
+      icons: { src: string; sizes: string }[];
+    };
+    assert.equal(data.start_url, '/');
+    assert.equal(data.display, 'standalone');
+    for (const size of ['192x192', '512x512']) {
+      const icon = data.icons.find((i) => i.sizes === size);
+      assert.ok(icon, `an icon of ${size}`);
+      assert.equal((await fetched(page, icon.src)).type, 'image/png');
+    }
+    const robots = await fetched(page, '/robots.txt');
+    assert.match(robots.type, /^text\/plain/);
+    assert.match(robots.text, /^User-agent: \*/);
+  } finally {
+    await session.close();
+  }
+});
