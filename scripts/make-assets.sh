@@ -61,3 +61,6 @@ for size in 192 512; do
   $IM assets/icon.png -resize "${size}x${size}" -strip -depth 8 "public/icons/icon-$size.png"
 done
 $IM assets/icon.png -resize 180x180 -strip -depth 8 public/icons/apple-touch-icon.png
+
+# The icon fonts, cut down to the glyphs the app draws.
+npx tsx scripts/make-icons.ts

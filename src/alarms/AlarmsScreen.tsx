@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useState } from 'react';
 import {
@@ -24,6 +23,7 @@ import { ScreenBg } from '../ui/ScreenBg';
 import { useAlarms } from './AlarmsContext';
 import { bannerPinned } from './layout';
 import type { Alarm } from './types';
+import { Icon } from '../ui/Icon';
 
 const { colors } = stationConfig;
 
@@ -63,11 +63,11 @@ const AlarmRow = memo(function AlarmRow({ alarm, onToggle, onRemove }: RowProps)
           end={{ x: 1, y: 1 }}
           style={styles.tile}
         >
-          <Ionicons name="alarm" size={22} color="#FFFFFF" />
+          <Icon name="alarm" size={22} color="#FFFFFF" />
         </LinearGradient>
       ) : (
         <View style={[styles.tile, { backgroundColor: colors.surfaceAlt }]}>
-          <Ionicons name="alarm" size={22} color={colors.textMuted} />
+          <Icon name="alarm" size={22} color={colors.textMuted} />
         </View>
       )}
       <View style={styles.rowTexts}>
@@ -93,7 +93,7 @@ const AlarmRow = memo(function AlarmRow({ alarm, onToggle, onRemove }: RowProps)
         hitSlop={8}
         style={styles.delete}
       >
-        <Ionicons name="trash-outline" size={22} color={colors.textMuted} />
+        <Icon name="trash-outline" size={22} color={colors.textMuted} />
       </Pressable>
     </View>
   );
@@ -102,7 +102,7 @@ const AlarmRow = memo(function AlarmRow({ alarm, onToggle, onRemove }: RowProps)
 function EmptyState() {
   return (
     <View style={styles.empty} testID="alarms-empty">
-      <Ionicons name="alarm-outline" size={48} color={colors.textMuted} />
+      <Icon name="alarm-outline" size={48} color={colors.textMuted} />
       <Text style={styles.emptyText}>No tienes alarmas todavía.</Text>
       <Text style={styles.emptyText}>Toca + para crear la primera.</Text>
     </View>
@@ -160,7 +160,7 @@ export function AlarmsScreen({ offerExact = offerExactAlarms }: Props = {}) {
         testID="alarms-banner"
         source={stationConfig.backgrounds.alarms}
         shade={bannerShades.alarms}
-        art={<Ionicons name="moon" size={22} color="#FFFFFF" />}
+        art={<Icon name="moon" size={22} color="#FFFFFF" />}
         title={`Despiértate al ritmo de ${stationConfig.appName}`}
         titleSize={16}
         place="bottom"
@@ -170,7 +170,7 @@ export function AlarmsScreen({ offerExact = offerExactAlarms }: Props = {}) {
       />
       {loaded && !permissionGranted && (
         <View style={styles.notice} testID="alarms-permission-notice">
-          <Ionicons name="notifications-off" size={18} color={colors.textMuted} />
+          <Icon name="notifications-off" size={18} color={colors.textMuted} />
           <Text style={styles.noticeText}>
             Sin permiso de notificaciones, las alarmas no van a sonar.
           </Text>
@@ -202,7 +202,7 @@ export function AlarmsScreen({ offerExact = offerExactAlarms }: Props = {}) {
             end={{ x: 1, y: 1 }}
             style={styles.add}
           >
-            <Ionicons name="add" size={28} color="#FFFFFF" />
+            <Icon name="add" size={28} color="#FFFFFF" />
           </LinearGradient>
         </Pressable>
       </View>

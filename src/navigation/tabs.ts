@@ -1,10 +1,8 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-
 import type { StationConfig } from '../config/station';
 import type { TabName } from './routes';
+import { type IconName } from '../ui/Icon';
 
-export type GlyphName = ComponentProps<typeof Ionicons>['name'];
+export type GlyphName = IconName;
 
 export interface TabRow {
   readonly name: TabName;

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -22,6 +21,7 @@ import { closeApp, heroView } from './hero';
 import type { SocialLink } from './homeLinks';
 import { artworkSide, eqBars, logoBox } from './homeLayout';
 import { SocialCircle } from './SocialCircle';
+import { Icon } from '../../ui/Icon';
 
 interface Props {
   socialLinks: readonly SocialLink[];
@@ -66,7 +66,7 @@ export function Hero({ socialLinks }: Props) {
             style={({ pressed }) => [styles.squareButton, pressed && styles.pressed]}
             testID="sleep-timer-button"
           >
-            <Ionicons name="moon" size={22} color="#111111" />
+            <Icon name="moon" size={22} color="#111111" />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -74,7 +74,7 @@ export function Hero({ socialLinks }: Props) {
             onPress={() => shareQuietly(appShareMessage())}
             style={({ pressed }) => [styles.squareButton, pressed && styles.pressed]}
           >
-            <Ionicons name="share-social" size={24} color="#111111" />
+            <Icon name="share-social" size={24} color="#111111" />
           </Pressable>
           {canExitApp && (
             <Pressable
@@ -83,7 +83,7 @@ export function Hero({ socialLinks }: Props) {
               onPress={() => closeApp(pause, exitApp)}
               style={({ pressed }) => [styles.squareButton, pressed && styles.pressed]}
             >
-              <Ionicons name="close" size={26} color="#111111" />
+              <Icon name="close" size={26} color="#111111" />
             </Pressable>
           )}
         </View>
@@ -91,7 +91,7 @@ export function Hero({ socialLinks }: Props) {
 
       {sleepLeft !== null && (
         <View style={styles.sleepLeft} testID="sleep-timer-left">
-          <Ionicons name="moon" size={13} color={brand.night} />
+          <Icon name="moon" size={13} color={brand.night} />
           <Text style={styles.sleepLeftText}>{sleepLeft}</Text>
         </View>
       )}
@@ -144,7 +144,6 @@ export function Hero({ socialLinks }: Props) {
             <SocialCircle
               key={link.key}
               icon={link.icon}
-              family={link.family}
               color={link.color}
               label={link.label}
               onPress={() => openUrlQuietly(link.url)}

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { HistoryEntry } from '../../playback/types';
 import { brand } from '../../theme/brand';
 import { playlistRows } from './playlist';
 import { Section } from './Section';
+import { Icon } from '../../ui/Icon';
 
 interface Props {
   history: readonly HistoryEntry[];
@@ -17,7 +17,7 @@ export function Playlist({ history, isPlaying }: Props) {
     <Section icon="time" title="Sonó hace poco" watermark="PLAYLIST">
       {history.length === 0 ? (
         <View style={[styles.card, styles.empty]}>
-          <Ionicons name="radio" size={26} color={brand.gold} />
+          <Icon name="radio" size={26} color={brand.gold} />
           <Text style={styles.emptyText}>
             Dale play y aquí verás las canciones que van sonando en la emisora.
           </Text>
@@ -28,7 +28,7 @@ export function Playlist({ history, isPlaying }: Props) {
             return (
               <View key={key} style={[styles.row, i > 0 && styles.separated]} testID="playlist-row">
                 <View style={[styles.disc, live ? styles.liveDisc : styles.restDisc]}>
-                  <Ionicons
+                  <Icon
                     name={live ? 'volume-high' : 'musical-note'}
                     size={16}
                     color={live ? brand.night : brand.mist}

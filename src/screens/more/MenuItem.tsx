@@ -1,14 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { stationConfig, type StationColors } from '../../config/station';
 import { WordsText } from '../../ui/FitText';
 import { menuGradient } from './menu';
+import { Icon, type IconName } from '../../ui/Icon';
 
 interface Props {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   title: string;
   subtitle?: string;
   onPress: () => void;
@@ -34,7 +33,7 @@ export function MenuItem({ icon, title, subtitle, onPress, colors = stationConfi
         end={{ x: 1, y: 1 }}
         style={styles.square}
       >
-        <Ionicons name={icon} size={20} color="#FFFFFF" />
+        <Icon name={icon} size={20} color="#FFFFFF" />
       </LinearGradient>
       <View style={styles.texts}>
         <WordsText
@@ -50,7 +49,7 @@ export function MenuItem({ icon, title, subtitle, onPress, colors = stationConfi
           />
         )}
       </View>
-      <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />
+      <Icon name="chevron-forward" size={18} color={colors.textMuted} />
     </Pressable>
   );
 }
