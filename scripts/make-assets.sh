@@ -64,3 +64,8 @@ $IM assets/icon.png -resize 180x180 -strip -depth 8 public/icons/apple-touch-ico
 
 # The icon fonts, cut down to the glyphs the app draws.
 npx tsx scripts/make-icons.ts
+
+# What the screens show, at the sizes they are shown (up to 3× density), as WebP: the mini
+# player's 50 dp icon and the logo (280 dp at most).
+$IM assets/icon.png -resize 150x150 -strip -quality 90 assets/icon-mini.webp
+$IM assets/logo.png -strip -quality 90 assets/logo.webp

@@ -30,7 +30,7 @@ export function miniPlayerTexts(
   return { title, subtitle };
 }
 
-export const appIcon: ImageSourcePropType = require('../../assets/icon.png');
+export const appIcon: ImageSourcePropType = require('../../assets/icon-mini.webp');
 
 /** The station's artwork while it plays, the app icon otherwise. */
 export function miniPlayerPicture(

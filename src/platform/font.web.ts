@@ -1,0 +1,13 @@
+import { FontDisplay, useFonts } from 'expo-font';
+
+import { displayFontFile, fonts } from '../theme/fonts';
+
+/**
+ * In the browser nothing waits for the display font: the page paints at once in a fallback
+ * font, and the display font takes its place when it arrives (`font-display: swap`). A font
+ * that never comes leaves the fallback, which is no reason to keep the page blank.
+ */
+export function useDisplayFont(): boolean {
+  useFonts({ [fonts.display]: { uri: displayFontFile, display: FontDisplay.SWAP } });
+  return true;
+}
