@@ -162,7 +162,7 @@ test('a tab offers no close button and no battery tip', async () => {
 
 /** Each backdrop's box, and how its picture is laid in it. */
 const backdrops = (page: Page) =>
-  page.locator('[data-testid="backdrop"]').evaluateAll((nodes) =>
+  page.locator('[data-testid$="backdrop"]').evaluateAll((nodes) =>
     nodes.map((node) => {
       const box = node.getBoundingClientRect();
       const parent = (node.parentElement ?? node).getBoundingClientRect();

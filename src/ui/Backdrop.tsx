@@ -2,14 +2,15 @@ import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 interface Props {
   source: ImageSourcePropType;
+  testID?: string;
 }
 
 /**
  * A picture that covers its parent, centred, keeping its proportions. The box is sized
  * explicitly: on the web an image box without a width and height takes the picture's own.
  */
-export function Backdrop({ source }: Props) {
-  return <Image source={source} style={styles.cover} resizeMode="cover" testID="backdrop" />;
+export function Backdrop({ source, testID = 'backdrop' }: Props) {
+  return <Image source={source} style={styles.cover} resizeMode="cover" testID={testID} />;
 }
 
 const styles = StyleSheet.create({

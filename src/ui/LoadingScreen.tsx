@@ -90,7 +90,7 @@ export function LoadingScreen({ onDone }: Props) {
       onResponderTerminationRequest={() => false}
       testID="loading-screen"
     >
-      <Backdrop source={backdrop} />
+      <Backdrop source={backdrop} testID="loading-backdrop" />
       <LinearGradient
         colors={['rgba(0,0,0,0.35)', 'rgba(0,0,0,0)', 'rgba(0,0,0,0)', 'rgba(0,0,0,0.75)']}
         locations={[0, 0.3, 0.6, 1]}
