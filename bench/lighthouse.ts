@@ -2,6 +2,8 @@
 // mobile profile (simulated slow 4G, CPU slowed 4×), a fresh profile whose autoplay needs a
 // gesture, as a new visitor's browser is. Medians of a few runs.
 // Usage: npx tsx bench/lighthouse.ts [runs]
+import { writeFileSync } from 'node:fs';
+
 import { launch } from 'chrome-launcher';
 
 import { findChromium, stationBrowserArgs } from '../demo/browser';
@@ -57,6 +59,9 @@ export async function runLighthouse({ runs = 3, log }: LighthouseOptions = {}): 
       });
       if (!result) throw new Error('Lighthouse returned no result');
       const lhr = result.lhr as unknown as LighthouseResult;
+      // LIGHTHOUSE_JSON=file keeps the last full report, to see what an audit found.
+      if (process.env.LIGHTHOUSE_JSON)
+        writeFileSync(process.env.LIGHTHOUSE_JSON, String(result.report));
       const run: Run = {
         scores: Object.fromEntries(
           categories.map((c) => [c, Math.round((lhr.categories[c]?.score ?? 0) * 100)]),

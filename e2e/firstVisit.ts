@@ -166,16 +166,20 @@ const backdrops = (page: Page) =>
     nodes.map((node) => {
       const box = node.getBoundingClientRect();
       const parent = (node.parentElement ?? node).getBoundingClientRect();
-      const picture = [...node.querySelectorAll('div')].find(
-        (d) => getComputedStyle(d).backgroundImage !== 'none',
-      );
+      // In the browser an image with object-fit; elsewhere a box with a background picture.
+      const image = node instanceof HTMLImageElement;
+      const picture = image
+        ? node
+        : [...node.querySelectorAll('div')].find(
+            (d) => getComputedStyle(d).backgroundImage !== 'none',
+          );
       const style = picture ? getComputedStyle(picture) : null;
       return {
         box: [box.x, box.y, box.width, box.height],
         parent: [parent.x, parent.y, parent.width, parent.height],
         inLoading: node.closest('[data-testid="loading-screen"]') !== null,
-        size: style?.backgroundSize ?? '',
-        position: style?.backgroundPosition ?? '',
+        size: (image ? style?.objectFit : style?.backgroundSize) ?? '',
+        position: (image ? style?.objectPosition : style?.backgroundPosition) ?? '',
       };
     }),
   );
