@@ -262,3 +262,45 @@ test('the page has a description, a theme colour, an installable manifest and ro
     await session.close();
   }
 });
+
+test('a reload keeps the sleep timer; one that ran out while the page was closed keeps the radio off', async () => {
+  const first = await openApp();
+  const { context } = first;
+  const leftText = (page: Page) =>
+    page.getByTestId('sleep-timer-left').filter({ visible: true }).first().textContent();
+  try {
+    await overlayGone(first.page, 15_000);
+    await eventually(
+      'playing',
+      () => audioState(first.page),
+      (a) => a !== null && !a.paused,
+    );
+    await first.page.getByRole('button', { name: 'Temporizador de apagado' }).first().click();
+    await first.page.getByRole('button', { name: '15 min', exact: true }).click();
+    assert.equal(await leftText(first.page), 'Se apaga en 15 min');
+    await first.page.close();
+
+    const second = await openApp({ context });
+    await eventually(
+      'playing again',
+      () => audioState(second.page),
+      (a) => a !== null && !a.paused,
+    );
+    assert.match((await leftText(second.page)) ?? '', /^Se apaga en 1[45] min$/);
+    // The page goes away after the timer's end without having seen it.
+    await second.page.evaluate(() =>
+      localStorage.setItem('sleep_timer_ends_v1', String(Date.now() - 60_000)),
+    );
+    await second.page.close();
+
+    const third = await openApp({ context });
+    await overlayGone(third.page, 15_000);
+    await sleep(2000);
+    assert.equal(await audioState(third.page), null, 'no play() at all');
+    assert.equal((await miniPlayer(third.page)).subtitle, invitation);
+    assert.equal(await third.page.evaluate(() => localStorage.getItem('sleep_timer_ends_v1')), '');
+    assert.deepEqual([...second.errors, ...third.errors], []);
+  } finally {
+    await context.close();
+  }
+}, 60_000);
