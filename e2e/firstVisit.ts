@@ -277,7 +277,8 @@ test('a reload keeps the sleep timer; one that ran out while the page was closed
     );
     await first.page.getByRole('button', { name: 'Temporizador de apagado' }).first().click();
     await first.page.getByRole('button', { name: '15 min', exact: true }).click();
-    assert.equal(await leftText(first.page), 'Se apaga en 15 min');
+    // The moon glyph comes first in the same box.
+    assert.match((await leftText(first.page)) ?? '', /Se apaga en 15 min$/);
     await first.page.close();
 
     const second = await openApp({ context });
@@ -286,7 +287,7 @@ test('a reload keeps the sleep timer; one that ran out while the page was closed
       () => audioState(second.page),
       (a) => a !== null && !a.paused,
     );
-    assert.match((await leftText(second.page)) ?? '', /^Se apaga en 1[45] min$/);
+    assert.match((await leftText(second.page)) ?? '', /Se apaga en 1[45] min$/);
     // The page goes away after the timer's end without having seen it.
     await second.page.evaluate(() =>
       localStorage.setItem('sleep_timer_ends_v1', String(Date.now() - 60_000)),
