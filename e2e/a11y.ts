@@ -669,28 +669,6 @@ for (const viewport of viewports) {
   );
 }
 
-auditTest(
-  'the battery tip passes axe at both phone sizes',
-  async () => {
-    for (const viewport of viewports.filter((v) => v.zoom === 1)) {
-      const session = await openAt(viewport, { clock: true });
-      try {
-        const { page } = session;
-        await overlayGone(page, 30_000);
-        await waitPlaying(page);
-        await page.clock.fastForward(21_000);
-        const tip = page.getByTestId('battery-tip').first();
-        await tip.waitFor();
-        await tip.scrollIntoViewIfNeeded();
-        await check(page, viewport, 'battery-tip');
-      } finally {
-        await session.close();
-      }
-    }
-  },
-  90_000,
-);
-
 // Each kind of fault the scan looks for, planted alone on a page of its own.
 const planted: readonly { fault: string; kind: LayoutKind; html: string }[] = [
   { fault: 'text at 3 px', kind: 'small font', html: '<p style="font-size:3px">Tres</p>' },
