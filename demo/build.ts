@@ -2,8 +2,8 @@ import { spawn } from 'node:child_process';
 import { readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { addPreloads } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../scripts/web-preload') as typeof import('../scripts/web-preload');
 
 export const projectRoot = path.resolve(__dirname, '..');
