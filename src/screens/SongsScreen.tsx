@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useGoBack } from '../navigation/routes';
@@ -95,10 +95,14 @@ export function SongsContent({ onBack, seenAt }: Props) {
         })}
       </View>
       {empty ? (
-        <View style={styles.empty} testID="songs-empty">
-          <Icon name={view === 'all' ? 'radio' : 'heart-outline'} size={30} color={brand.gold} />
-          <Text style={styles.emptyText}>{emptyTexts[view]}</Text>
-        </View>
+        // Scrolls where large text makes the card taller than the room above the player; holding
+        // no control, it still takes the keyboard's focus, to scroll.
+        <ScrollView style={styles.emptyScroll} tabIndex={0}>
+          <View style={styles.empty} testID="songs-empty">
+            <Icon name={view === 'all' ? 'radio' : 'heart-outline'} size={30} color={brand.gold} />
+            <Text style={styles.emptyText}>{emptyTexts[view]}</Text>
+          </View>
+        </ScrollView>
       ) : view === 'all' ? (
         <SectionList
           sections={days}
@@ -189,6 +193,7 @@ const styles = StyleSheet.create({
     marginTop: 18,
     marginBottom: 6,
   },
+  emptyScroll: { flex: 1 },
   empty: {
     margin: 16,
     padding: 18,
