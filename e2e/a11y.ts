@@ -175,7 +175,7 @@ async function judgeContrast(page: Page, target: string): Promise<Judged | null>
         });
       };
       // An icon is a graphic: it needs the contrast of large text.
-      const glyph = /ionicons|fontawesome/i.test(style.fontFamily);
+      const glyph = /app-icons|brand-icons|ionicons|fontawesome/i.test(style.fontFamily);
       const label = el.closest('[aria-label]')?.getAttribute('aria-label');
       return {
         text: glyph
