@@ -113,6 +113,13 @@ const measurements: Measurement[] = [
       return runWebBench({ seconds: 60, log: progress });
     },
   },
+  {
+    title: '8. first visit (Lighthouse)',
+    async run() {
+      const { runLighthouse, lighthouseRows } = await import('./lighthouse');
+      return lighthouseRows(await runLighthouse({ runs: 3, log: progress }));
+    },
+  },
 ];
 
 async function main() {

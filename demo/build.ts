@@ -2,6 +2,10 @@ import { spawn } from 'node:child_process';
 import { readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 
+const { addPreloads } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../scripts/web-preload') as typeof import('../scripts/web-preload');
+
 export const projectRoot = path.resolve(__dirname, '..');
 export const webRoot = path.join(projectRoot, 'dist', 'web');
 
@@ -46,6 +50,7 @@ export async function ensureWebBuild(force = false): Promise<void> {
       code === 0 ? resolve() : reject(new Error(`web export failed (${code}):\n${output}`)),
     );
   });
+  addPreloads(webRoot);
 }
 
 /**

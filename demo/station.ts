@@ -1,6 +1,6 @@
 import { execFile } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -12,6 +12,7 @@ import { loadTune, type Mp3Loop } from './audio';
 import { makeCertificates, type Certificates } from './certs';
 import { IcyInterleaver } from './icy';
 import { Playlist } from './playlist';
+import { createWebHost } from './webHost';
 
 const run = promisify(execFile);
 
@@ -47,6 +48,8 @@ export interface ConnectionRecord {
   readonly userAgent: string;
   /** The request's Range header: a media element asks from 0 first, from where it was on a retry. */
   readonly range: string | null;
+  /** Bytes sent on it so far. */
+  bytes: number;
 }
 
 export interface StationState {
@@ -102,19 +105,6 @@ export interface DemoStation {
   resetCounters(): void;
   stop(): Promise<void>;
 }
-
-const mimeTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.svg': 'image/svg+xml',
-  '.map': 'application/json',
-};
 
 const artColors = ['d9480f', '2b8a3e', '1864ab', '862e9c', 'c92a2a', 'e67700'];
 
@@ -270,6 +260,7 @@ export async function startStation(options: StartOptions = {}): Promise<DemoStat
       icy,
       userAgent: req.headers['user-agent'] ?? '',
       range: req.headers.range ?? null,
+      bytes: 0,
     };
     connections.push(record);
     if (streamFault === 'refuse') {
@@ -318,7 +309,9 @@ export async function startStation(options: StartOptions = {}): Promise<DemoStat
       }
       if (chunk.length === 0) return;
       const audio = Buffer.concat(chunk);
-      res.write(icyWriter ? icyWriter.push(audio) : audio);
+      const data = icyWriter ? icyWriter.push(audio) : audio;
+      record.bytes += data.length;
+      res.write(data);
     };
     pump();
     const timer = setInterval(pump, 50);
@@ -357,28 +350,7 @@ export async function startStation(options: StartOptions = {}): Promise<DemoStat
     }
   }
 
-  async function serveApp(url: URL, res: ServerResponse): Promise<void> {
-    if (!options.webRoot) {
-      send(res, 404, 'text/plain', 'no web build');
-      return;
-    }
-    const root = path.resolve(options.webRoot);
-    let file = path.resolve(root, `.${decodeURIComponent(url.pathname)}`);
-    if (!file.startsWith(root)) {
-      send(res, 403, 'text/plain', 'forbidden');
-      return;
-    }
-    const info = await stat(file).catch(() => null);
-    if (!info || info.isDirectory()) file = path.join(root, 'index.html');
-    const body = await readFile(file).catch(() => null);
-    if (!body) {
-      send(res, 404, 'text/plain', 'not found');
-      return;
-    }
-    const type = mimeTypes[path.extname(file)] ?? 'application/octet-stream';
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
-    res.end(body);
-  }
+  const serveApp = options.webRoot ? createWebHost(options.webRoot) : null;
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const host = (req.headers.host ?? '').replace(/:\d+$/, '').toLowerCase();
@@ -393,7 +365,8 @@ export async function startStation(options: StartOptions = {}): Promise<DemoStat
       case stationHosts.app: {
         const extra = options.extraPages?.[url.pathname];
         if (extra !== undefined) send(res, 200, 'text/html; charset=utf-8', extra);
-        else await serveApp(url, res);
+        else if (serveApp) await serveApp(req, res);
+        else send(res, 404, 'text/plain', 'no web build');
         return;
       }
       case stationHosts.stream:

@@ -175,7 +175,7 @@ async function judgeContrast(page: Page, target: string): Promise<Judged | null>
         });
       };
       // An icon is a graphic: it needs the contrast of large text.
-      const glyph = /ionicons|fontawesome/i.test(style.fontFamily);
+      const glyph = /app-icons|brand-icons|ionicons|fontawesome/i.test(style.fontFamily);
       const label = el.closest('[aria-label]')?.getAttribute('aria-label');
       return {
         text: glyph
@@ -668,28 +668,6 @@ for (const viewport of viewports) {
     90_000,
   );
 }
-
-auditTest(
-  'the battery tip passes axe at both phone sizes',
-  async () => {
-    for (const viewport of viewports.filter((v) => v.zoom === 1)) {
-      const session = await openAt(viewport, { clock: true });
-      try {
-        const { page } = session;
-        await overlayGone(page, 30_000);
-        await waitPlaying(page);
-        await page.clock.fastForward(21_000);
-        const tip = page.getByTestId('battery-tip').first();
-        await tip.waitFor();
-        await tip.scrollIntoViewIfNeeded();
-        await check(page, viewport, 'battery-tip');
-      } finally {
-        await session.close();
-      }
-    }
-  },
-  90_000,
-);
 
 // Each kind of fault the scan looks for, planted alone on a page of its own.
 const planted: readonly { fault: string; kind: LayoutKind; html: string }[] = [

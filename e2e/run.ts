@@ -18,6 +18,7 @@ import './recovery';
 import './wake';
 import './animations';
 import './songs';
+import './firstVisit';
 
 async function main(): Promise<number> {
   const outDir = path.join(projectRoot, 'e2e-output');

@@ -37,7 +37,8 @@ export interface ScanOptions {
  */
 export function scanLayout({ allowed, minFont, minTarget }: ScanOptions): LayoutFault[] {
   const faults: LayoutFault[] = [];
-  const iconFont = /ionicons|fontawesome/i;
+  // The app's icon fonts (src/ui/Icon.tsx), and the full sets they are cut from.
+  const iconFont = /app-icons|brand-icons|ionicons|fontawesome/i;
   const isAllowed = (el: Element) =>
     allowed.some((id) => el.closest(`[data-testid^="${id}"]`) !== null);
   const clips = (style: CSSStyleDeclaration) =>

@@ -138,11 +138,13 @@ export interface OpenOptions {
   zoom?: number;
   /** Runs on the fresh context before the app loads (routes, for example). */
   prepare?: (context: BrowserContext) => Promise<void>;
+  /** Another browser than the shared one (started with other flags). */
+  browser?: Browser;
 }
 
 /** Opens the app in a fresh browser profile (a new context) and waits for its page to load. */
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
-  const { browser } = env();
+  const browser = options.browser ?? env().browser;
   const { width, height } = options.viewport ?? { width: 412, height: 915 };
   const zoom = options.zoom ?? 1;
   const context =

@@ -158,10 +158,9 @@ test('the stream starts by itself about 700 ms after start-up, under the overlay
   assert.ok(playing.at < overlay.goneAt, 'playing before the overlay went away');
   const state = await env().control.state();
   assert.ok(state.streamConnections >= 1, 'the station saw the player connect');
-  assert.ok(
-    state.connections.some((c) => !c.icy && c.closedAt === null),
-    'a player is connected',
-  );
+  const players = state.connections.filter((c) => !c.icy);
+  assert.equal(players.length, 1, `one connection for the start: ${JSON.stringify(players)}`);
+  assert.equal(players[0].closedAt, null, 'the player is connected');
 });
 
 test('the mini player and the hero show the song split into title and artist', async () => {
@@ -443,7 +442,7 @@ async function lastOpened(page: Page): Promise<string | undefined> {
   return opened[opened.length - 1]?.url;
 }
 
-test("the home screen's share, equaliser, promotion, shortcut and close buttons work", async () => {
+test("the home screen's share, equaliser, promotion and shortcut buttons work", async () => {
   const { page, dialogs } = await linksSession();
   await waitPlaying(page);
   const shareText =
@@ -475,9 +474,8 @@ test("the home screen's share, equaliser, promotion, shortcut and close buttons 
   await waitSelected(page, 'Contacto');
   await openTab(page, 'Inicio');
 
-  // A page cannot close a window it did not open: the close button pauses and the page stays.
-  await page.getByRole('button', { name: 'Cerrar la app' }).click();
-  await waitPaused(page, 'paused by close');
+  // A page cannot close a window it did not open: there is no close button to press.
+  assert.equal(await page.getByRole('button', { name: 'Cerrar la app' }).count(), 0);
   assert.equal(page.isClosed(), false);
   assert.deepEqual(dialogs, []);
 });

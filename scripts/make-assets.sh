@@ -79,3 +79,18 @@ $IM assets/icon.png -resize 48x48 assets/favicon.png
 # Android draws the notification icon as a white silhouette: a bare Z on transparency.
 $IM -size 96x96 xc:none -font "$FONT" -fill '#FFFFFF' -gravity center -pointsize 84 \
   -annotate +0+0 'Z' assets/notification-icon.png
+
+# The web page's icons (its manifest's and the home-screen icon): the app icon, scaled down.
+mkdir -p public/icons
+for size in 192 512; do
+  $IM assets/icon.png -resize "${size}x${size}" -strip -depth 8 "public/icons/icon-$size.png"
+done
+$IM assets/icon.png -resize 180x180 -strip -depth 8 public/icons/apple-touch-icon.png
+
+# The icon fonts, cut down to the glyphs the app draws.
+npx tsx scripts/make-icons.ts
+
+# What the screens show, at the sizes they are shown (up to 3× density), as WebP: the mini
+# player's 50 dp icon and the logo (280 dp at most).
+$IM assets/icon.png -resize 150x150 -strip -quality 90 assets/icon-mini.webp
+$IM assets/logo.png -strip -quality 90 assets/logo.webp

@@ -10,6 +10,12 @@ export class FakeElement extends EventTarget implements AudioElement {
   muted = false;
   error: { code: number } | null = null;
   playResult: () => Promise<void> = async () => undefined;
+  /** The element's source; `removeAttribute('src')` clears it. */
+  src: string | null = null;
+  removeAttribute = jest.fn((name: 'src') => {
+    if (name === 'src') this.src = null;
+  });
+  load = jest.fn();
   play = jest.fn(() => {
     this.paused = false;
     return this.playResult();

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -24,6 +23,7 @@ import { bannerPinned } from './layout';
 import { SwitchLook } from './SwitchLook';
 import { enableNotifications } from './permissionNotice';
 import type { Alarm } from './types';
+import { Icon } from '../ui/Icon';
 
 const { colors } = stationConfig;
 
@@ -60,11 +60,11 @@ const AlarmRow = memo(function AlarmRow({ alarm, onToggle, onRemove }: RowProps)
           end={{ x: 1, y: 1 }}
           style={styles.tile}
         >
-          <Ionicons name="alarm" size={22} color={colors.background} />
+          <Icon name="alarm" size={22} color={colors.background} />
         </LinearGradient>
       ) : (
         <View style={[styles.tile, { backgroundColor: colors.surfaceAlt }]}>
-          <Ionicons name="alarm" size={22} color={colors.textMuted} />
+          <Icon name="alarm" size={22} color={colors.textMuted} />
         </View>
       )}
       <View style={styles.rowTexts}>
@@ -100,7 +100,7 @@ const AlarmRow = memo(function AlarmRow({ alarm, onToggle, onRemove }: RowProps)
         onPress={() => onRemove(id)}
         style={styles.control}
       >
-        <Ionicons name="trash-outline" size={22} color={colors.textMuted} />
+        <Icon name="trash-outline" size={22} color={colors.textMuted} />
       </Pressable>
     </View>
   );
@@ -109,7 +109,7 @@ const AlarmRow = memo(function AlarmRow({ alarm, onToggle, onRemove }: RowProps)
 function EmptyState() {
   return (
     <View style={styles.empty} testID="alarms-empty">
-      <Ionicons name="alarm-outline" size={48} color={colors.textMuted} />
+      <Icon name="alarm-outline" size={48} color={colors.textMuted} />
       <Text style={styles.emptyText}>No tienes alarmas todavía.</Text>
       <Text style={styles.emptyText}>Toca + para crear la primera.</Text>
     </View>
@@ -158,7 +158,7 @@ function PermissionNotice({
   return (
     <View style={styles.notice} testID="alarms-permission-notice">
       <View style={styles.noticeLine}>
-        <Ionicons name="notifications-off" size={18} color={colors.textMuted} />
+        <Icon name="notifications-off" size={18} color={colors.textMuted} />
         <Text style={styles.noticeText}>
           Sin permiso de notificaciones, las alarmas no van a sonar.
         </Text>
@@ -234,7 +234,7 @@ export function AlarmsScreen({
         testID="alarms-banner"
         source={stationConfig.backgrounds.alarms}
         shade={bannerShades.alarms}
-        art={<Ionicons name="moon" size={22} color="#FFFFFF" />}
+        art={<Icon name="moon" size={22} color="#FFFFFF" />}
         title={`Despiértate al ritmo de ${stationConfig.appName}`}
         titleSize={16}
         place="bottom"
@@ -269,7 +269,7 @@ export function AlarmsScreen({
             end={{ x: 1, y: 1 }}
             style={styles.add}
           >
-            <Ionicons name="add" size={28} color={colors.background} />
+            <Icon name="add" size={28} color={colors.background} />
           </LinearGradient>
         </Pressable>
       </View>

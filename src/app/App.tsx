@@ -11,6 +11,7 @@ import { SongsProvider } from '../playback/SongsProvider';
 import { brand } from '../theme/brand';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { SongActionsHost } from '../ui/SongActionsSheet';
+import { NoticeLine } from '../ui/NoticeLine';
 
 /** The root: waits for the display font under the splash, then builds the app once. */
 export function App() {
@@ -39,6 +40,7 @@ export function App() {
             {tabs && <Tabs />}
             <SongActionsHost />
             {overlay && <LoadingScreen onDone={onDone} />}
+            <NoticeLine />
           </AlarmsProvider>
         </SongsProvider>
       </PlayerProvider>

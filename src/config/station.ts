@@ -93,7 +93,7 @@ export const stationConfig: StationConfig = freezeProfile({
   credit: 'Diseñada por estudio-nopal.example',
   creditUrl: 'https://estudio-nopal.example',
 
-  logo: require('../../assets/logo.png'),
+  logo: require('../../assets/logo.webp'),
   logoRatio: 1,
   backgrounds: {
     alarms: require('../../assets/backgrounds/alarms.jpg'),

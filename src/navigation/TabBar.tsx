@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brand } from '../theme/brand';
 import { MiniPlayer } from '../ui/MiniPlayer';
 import { originTab, routesWithoutTab, tabGlyph } from './tabs';
+import { Icon } from '../ui/Icon';
 
 /** The least room kept under the tabs on devices without a bottom inset. */
 export const minBottomGap = 6;
@@ -57,7 +57,7 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
               accessibilityLabel={route.name}
               testID={`tab-${route.name}`}
             >
-              <Ionicons name={tabGlyph(route.name, selected)} size={22} color={color} />
+              <Icon name={tabGlyph(route.name, selected)} size={22} color={color} />
               <Text style={[styles.label, { color }]} numberOfLines={1} allowFontScaling={false}>
                 {route.name}
               </Text>

@@ -1,9 +1,7 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-
 import type { StationConfig } from '../config/station';
+import { type IconName } from '../ui/Icon';
 
-export type GlyphName = ComponentProps<typeof Ionicons>['name'];
+export type GlyphName = IconName;
 
 export type TabName = 'Inicio' | 'Alarmas' | 'Frase' | 'Contacto' | 'Más';
 

@@ -1,6 +1,9 @@
 import { BackHandler } from 'react-native';
 
-import type { ExitApp } from './appExit.types';
+import type { CanExitApp, ExitApp } from './appExit.types';
+
+/** Whether the app can end itself here (a browser tab cannot close itself). */
+export const canExitApp: CanExitApp = true;
 
 export const exitApp: ExitApp = () => {
   BackHandler.exitApp();

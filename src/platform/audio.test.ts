@@ -4,9 +4,9 @@ import { audioService, type PlayerStatus } from './audio';
 beforeEach(() => fakeAudio.reset());
 
 test('passes the calls through to the expo-audio player', () => {
-  const player = audioService.createPlayer('https://stream.example/live');
+  const player = audioService.createPlayer();
   const native = fakeAudio.lastPlayer();
-  expect(native.source).toBe('https://stream.example/live');
+  expect(native.source).toBeNull();
 
   player.replace('https://stream.example/live');
   player.play();
@@ -31,7 +31,7 @@ test('passes the calls through to the expo-audio player', () => {
 });
 
 test('status reports come through as the flags, the error and the position, until unsubscribed', () => {
-  const player = audioService.createPlayer('https://stream.example/live');
+  const player = audioService.createPlayer();
   const native = fakeAudio.lastPlayer();
   const seen: PlayerStatus[] = [];
   const unsubscribe = player.addStatusListener((status) => seen.push(status));
@@ -52,7 +52,7 @@ test('status reports come through as the flags, the error and the position, unti
 
 test('the native player paces its own retries and reports its faults in its status', () => {
   expect(audioService.retriesFailedLoads).toBe(true);
-  const player = audioService.createPlayer('https://stream.example/live');
+  const player = audioService.createPlayer();
   const unsubscribe = player.addFaultListener(() => undefined);
   expect(() => unsubscribe()).not.toThrow();
 });

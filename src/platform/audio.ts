@@ -16,8 +16,8 @@ export const audioService: AudioService = {
   // Media3 retries a failing load three times (0, 1, 2 s apart) for a new source and six for one
   // that has played as live, before it reports the error.
   retriesFailedLoads: true,
-  createPlayer(url) {
-    const player = createAudioPlayer(url);
+  createPlayer() {
+    const player = createAudioPlayer(null);
     return {
       replace: (source) => player.replace(source),
       play: () => player.play(),

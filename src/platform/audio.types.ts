@@ -47,10 +47,15 @@ export interface StreamPlayer {
   release(): void;
 }
 
-export type PlayerFault = 'error' | 'stall';
+/**
+ * 'blocked': the platform did not let the app start playing (a browser's autoplay rule, until
+ * the listener's gesture). Nothing was started and nothing is held: no fault to recover from.
+ */
+export type PlayerFault = 'error' | 'stall' | 'blocked';
 
 export interface AudioService {
-  createPlayer(url: string): StreamPlayer;
+  /** A player with no source: the first `replace` loads the stream, so a start opens one connection. */
+  createPlayer(): StreamPlayer;
   /**
    * The player retries a failing load by itself, with growing delays, before it reports an
    * error; a restart asked for straight from that report is already paced.

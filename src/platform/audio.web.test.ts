@@ -1,16 +1,19 @@
 import { FakeElement } from '../../test/fakeElement';
-import type { PlayerStatus } from './audio';
+import type { PlayerFault, PlayerStatus } from './audio';
 import { audioService } from './audio.web';
 
 /** expo-audio's web player as far as the adapter uses it: one audio element per source. */
 class MockWebPlayer {
-  media = new FakeElement();
-  readonly elements = [this.media];
-  constructor(public source: string) {}
+  media: FakeElement;
+  readonly elements: FakeElement[];
+  constructor(public source: string | null) {
+    this.media = mockElement(source);
+    this.elements = [this.media];
+  }
   replace = jest.fn((source: string) => {
     this.media.pause();
     this.source = source;
-    this.media = new FakeElement();
+    this.media = mockElement(source);
     this.elements.push(this.media);
   });
   play = jest.fn(() => void this.media.play());
@@ -30,9 +33,19 @@ class MockWebPlayer {
   remove = jest.fn();
 }
 
+/** What every element's `play()` answers, unless a test says otherwise for one element. */
+let mockPlayAnswer: () => Promise<void> = async () => undefined;
+
+function mockElement(source: string | null): FakeElement {
+  const media = new FakeElement();
+  media.src = source;
+  media.playResult = () => mockPlayAnswer();
+  return media;
+}
+
 const mockPlayers: MockWebPlayer[] = [];
 jest.mock('expo-audio', () => ({
-  createAudioPlayer: (source: string) => {
+  createAudioPlayer: (source: string | null) => {
     const player = new MockWebPlayer(source);
     mockPlayers.push(player);
     return player;
@@ -43,7 +56,7 @@ jest.mock('expo-audio', () => ({
 const url = 'https://stream.example/live';
 
 function created() {
-  const player = audioService.createPlayer(url);
+  const player = audioService.createPlayer();
   const web = mockPlayers.at(-1)!;
   const statuses: PlayerStatus[] = [];
   player.addStatusListener((s) => statuses.push(s));
@@ -52,7 +65,28 @@ function created() {
 
 beforeEach(() => {
   mockPlayers.length = 0;
+  mockPlayAnswer = async () => undefined;
 });
+
+const settle = async () => {
+  for (let i = 0; i < 3; i++) await Promise.resolve();
+};
+
+function domError(name: string): Error {
+  const error = new Error(name);
+  error.name = name;
+  return error;
+}
+
+/** A player made as the app makes it, given the stream and asked to play. */
+function start() {
+  const { player, web, statuses } = created();
+  const faults: PlayerFault[] = [];
+  player.addFaultListener((f) => faults.push(f));
+  player.replace(url);
+  player.play();
+  return { player, web, faults, statuses, media: () => web.media };
+}
 
 test('the browser does not pace retries: the app spaces its attempts itself', () => {
   expect(audioService.retriesFailedLoads).toBe(false);
@@ -119,4 +153,55 @@ test('a stall or an error of the element reaches the fault listener; release let
   expect(statuses).toHaveLength(seen);
   expect(faults).toEqual(['stall']);
   expect(web.remove).toHaveBeenCalledTimes(1);
+});
+
+test('the player is made with no source, so only the start connects', () => {
+  const { web, media } = start();
+  expect(web.elements[0]?.src).toBeNull();
+  expect(media().src).toBe('https://stream.example/live');
+  expect(media().play).toHaveBeenCalledTimes(1);
+});
+
+describe('a play that the browser refuses', () => {
+  test('NotAllowedError drops the source and reports "blocked", once', async () => {
+    mockPlayAnswer = () => Promise.reject(domError('NotAllowedError'));
+    const { media, faults, statuses } = start();
+    await settle();
+    expect(faults).toEqual(['blocked']);
+    expect(media().src).toBeNull();
+    expect(media().load).toHaveBeenCalledTimes(1);
+    expect(statuses.at(-1)).toMatchObject({ playing: false, isBuffering: false, error: null });
+  });
+
+  test('thrown at once instead of rejected, it is the same', () => {
+    const { player, media, faults } = start();
+    media().play.mockImplementationOnce(() => {
+      throw domError('NotAllowedError');
+    });
+    player.play();
+    expect(faults).toEqual(['blocked']);
+    expect(media().src).toBeNull();
+  });
+
+  test.each(['AbortError', 'NotSupportedError', 'TypeError'])(
+    '%s is left to the element\'s events: no "blocked", the source stays',
+    async (name) => {
+      mockPlayAnswer = () => Promise.reject(domError(name));
+      const { media, faults } = start();
+      await settle();
+      expect(faults).toEqual([]);
+      expect(media().src).toBe('https://stream.example/live');
+    },
+  );
+
+  test('a refusal that arrives after the source was replaced changes nothing', async () => {
+    let refuse: (error: Error) => void = () => undefined;
+    mockPlayAnswer = () => new Promise((_, reject) => (refuse = reject));
+    const { player, media, faults } = start();
+    player.replace('https://stream.example/live');
+    refuse(domError('NotAllowedError'));
+    await settle();
+    expect(faults).toEqual([]);
+    expect(media().src).toBe('https://stream.example/live');
+  });
 });

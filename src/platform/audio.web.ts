@@ -18,8 +18,9 @@ export type {
 // the reports come from the element's events instead.
 type WebPlayer = AudioPlayer & { media?: AudioElement };
 
-function createStreamPlayer(url: string): StreamPlayer {
-  const player = createAudioPlayer(url) as WebPlayer;
+function createStreamPlayer(): StreamPlayer {
+  // An element with a source loads it at once: the first replace gives it the stream.
+  const player = createAudioPlayer(null) as WebPlayer;
   const statusListeners = new Set<(status: PlayerStatus) => void>();
   const faultListeners = new Set<(fault: PlayerFault) => void>();
   let watched: WatchedElement | null = null;

@@ -9,6 +9,9 @@ export interface AudioElement {
   readonly readyState: number;
   readonly error: { readonly code: number } | null;
   play(): Promise<void>;
+  /** With `load`, lets go of the source: the element holds no connection after it. */
+  removeAttribute(name: 'src'): void;
+  load(): void;
   addEventListener(type: string, listener: () => void): void;
   removeEventListener(type: string, listener: () => void): void;
 }
@@ -23,8 +26,21 @@ export const ELEMENT_REPORT_MS = 500;
 
 const HAVE_CURRENT_DATA = 2;
 
+/** The browser's answer when it does not let a page play before the listener's gesture. */
+export function isPlayBlocked(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { name?: unknown }).name === 'NotAllowedError'
+  );
+}
+
 export interface WatchedElement {
-  /** Asks the element to play; its promise's rejection (an interrupted or failed play) is kept. */
+  /**
+   * Asks the element to play. A play the browser does not allow drops the source and reports
+   * the fault 'blocked'; any other rejection (an interrupted or failed play) is kept, and the
+   * element's events tell the rest.
+   */
   play(): void;
   detach(): void;
 }
@@ -45,6 +61,7 @@ export function watchAudioElement(
   let waitedAt = 0;
   let lastReportAt = -Infinity;
   let errorText: string | null = null;
+  let detached = false;
 
   const report = (didJustFinish = false) => {
     lastReportAt = now();
@@ -108,16 +125,30 @@ export function watchAudioElement(
   return {
     play() {
       asked = true;
+      const refused = (error: unknown) => {
+        if (detached) return;
+        if (!isPlayBlocked(error)) {
+          // A pause or a new source interrupts a pending play; the element's events tell the rest.
+          log.debug('player: play interrupted', error);
+          return;
+        }
+        asked = false;
+        // Nothing may be loaded for a start that did not happen: no connection stays open.
+        media.removeAttribute('src');
+        media.load();
+        report();
+        handlers.fault('blocked');
+      };
       try {
-        // A pause or a new source interrupts a pending play; the element's events tell the rest.
-        media.play().catch((error: unknown) => log.debug('player: play interrupted', error));
+        media.play().catch(refused);
       } catch (error) {
         // Some browsers throw at once instead of rejecting.
-        log.debug('player: play refused', error);
+        refused(error);
       }
-      report();
+      if (asked) report();
     },
     detach() {
+      detached = true;
       for (const [type, listener] of Object.entries(listeners)) {
         media.removeEventListener(type, listener);
       }

@@ -1,8 +1,8 @@
 import { Share } from 'react-native';
 
-export interface ShareSheet {
-  share(message: string): Promise<void>;
-}
+import type { ShareSheet } from './share.types';
+
+export type { ShareSheet } from './share.types';
 
 export const shareSheet: ShareSheet = {
   share: async (message) => {

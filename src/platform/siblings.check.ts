@@ -13,10 +13,14 @@ import type * as AppExit from './appExit';
 import type * as AppExitWeb from './appExit.web';
 import type * as Audio from './audio';
 import type * as AudioWeb from './audio.web';
+import type * as BatterySaver from './batterySaver';
+import type * as BatterySaverWeb from './batterySaver.web';
 import type * as BlurredScreen from './blurredScreen';
 import type * as BlurredScreenWeb from './blurredScreen.web';
 import type * as ExactAlarms from './exactAlarms';
 import type * as ExactAlarmsWeb from './exactAlarms.web';
+import type * as Font from './font';
+import type * as FontWeb from './font.web';
 import type * as Http from './http';
 import type * as HttpWeb from './http.web';
 import type * as Linking from './linking';
@@ -28,11 +32,14 @@ import type * as NotificationAccess from './notificationAccess';
 import type * as NotificationAccessWeb from './notificationAccess.web';
 import type * as ScrollSnap from './scrollSnap';
 import type * as ScrollSnapWeb from './scrollSnap.web';
+import type * as Share from './share';
+import type { WebOnlyShareNames } from './share.types';
+import type * as ShareWeb from './share.web';
 import type * as TimePicker from './TimePicker';
 import type * as TimePickerWeb from './TimePicker.web';
 
 /** The browser module's names that the phone module lacks or types otherwise. */
-type Misfits<Web, Native, WebOnly extends PropertyKey = never> = {
+export type Misfits<Web, Native, WebOnly extends PropertyKey = never> = {
   [K in Exclude<keyof Web, WebOnly>]: K extends keyof Native
     ? [Web[K]] extends [Native[K]]
       ? never
@@ -40,19 +47,22 @@ type Misfits<Web, Native, WebOnly extends PropertyKey = never> = {
     : K;
 }[Exclude<keyof Web, WebOnly>];
 
-type None<T extends never> = T;
+export type None<T extends never> = T;
 
 export type SiblingsAgree = [
   None<Misfits<typeof AlarmEventsWeb, typeof AlarmEvents>>,
   None<Misfits<typeof AlertWeb, typeof Alert>>,
   None<Misfits<typeof AppExitWeb, typeof AppExit>>,
   None<Misfits<typeof AudioWeb, typeof Audio>>,
+  None<Misfits<typeof BatterySaverWeb, typeof BatterySaver>>,
   None<Misfits<typeof BlurredScreenWeb, typeof BlurredScreen>>,
   None<Misfits<typeof ExactAlarmsWeb, typeof ExactAlarms>>,
+  None<Misfits<typeof FontWeb, typeof Font>>,
   None<Misfits<typeof HttpWeb, typeof Http>>,
   None<Misfits<typeof LinkingWeb, typeof Linking>>,
   None<Misfits<typeof NotificationsWeb, typeof Notifications, WebOnlyNotificationNames>>,
   None<Misfits<typeof NotificationAccessWeb, typeof NotificationAccess>>,
   None<Misfits<typeof ScrollSnapWeb, typeof ScrollSnap>>,
+  None<Misfits<typeof ShareWeb, typeof Share, WebOnlyShareNames>>,
   None<Misfits<typeof TimePickerWeb, typeof TimePicker>>,
 ];

@@ -43,7 +43,8 @@ test('one player on the stream, the audio mode once, an idle record, autoplay at
   const { latest, view } = mount();
   expect(fakeAudio.players).toHaveLength(1);
   const player = fakeAudio.lastPlayer();
-  expect(player.source).toBe(stationConfig.streamUrl);
+  // Made empty: only the start connects to the stream, once.
+  expect(player.source).toBeNull();
   expect(fakeAudio.setAudioModeAsync).toHaveBeenCalledTimes(1);
   expect(fakeAudio.setAudioModeAsync).toHaveBeenCalledWith({
     interruptionMode: 'doNotMixPersistent',
@@ -59,6 +60,7 @@ test('one player on the stream, the audio mode once, an idle record, autoplay at
   });
 
   act(() => jest.advanceTimersByTime(AUTOPLAY_DELAY_MS));
+  expect(player.replace).toHaveBeenCalledTimes(1);
   expect(player.replace).toHaveBeenCalledWith(stationConfig.streamUrl);
   expect(player.play).toHaveBeenCalledTimes(1);
   expect(player.setActiveForLockScreen).toHaveBeenCalledWith(

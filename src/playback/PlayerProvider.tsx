@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } fr
 import { foregroundMonitor } from '../platform/appState';
 import { audioService } from '../platform/audio';
 import { networkMonitor } from '../platform/network';
+import { keyValueStore } from '../platform/storage';
 import { toPlayerState } from './controller';
 import { createPlayerHost, type PlayerServices } from './host';
 import { AlarmPlaybackContext } from './AlarmPlaybackContext';
@@ -23,6 +24,7 @@ export function PlayerProvider({ children, services }: PlayerProviderProps) {
       audio: audioService,
       network: networkMonitor,
       foreground: foregroundMonitor,
+      store: keyValueStore,
       ...services,
     }),
   );

@@ -1,5 +1,10 @@
 import { stationConfig } from '../config/station';
-import type { LockScreenMetadata, PlayerStatus, StreamPlayer } from '../platform/audio';
+import type {
+  LockScreenMetadata,
+  PlayerFault,
+  PlayerStatus,
+  StreamPlayer,
+} from '../platform/audio';
 import {
   AUTOPLAY_DELAY_MS,
   createPlayerController,
@@ -29,6 +34,7 @@ function fakePlayer() {
   const calls: string[] = [];
   const failing = new Set<Method>();
   let listener: ((status: PlayerStatus) => void) | null = null;
+  let faultListener: ((fault: PlayerFault) => void) | null = null;
   const record = (name: Method, detail = '') => {
     calls.push(detail ? `${name} ${detail}` : name);
     if (failing.has(name)) throw new Error(`${name} failed`);
@@ -45,7 +51,12 @@ function fakePlayer() {
         listener = null;
       };
     }),
-    addFaultListener: jest.fn(() => () => undefined),
+    addFaultListener: jest.fn((l: (fault: PlayerFault) => void) => {
+      faultListener = l;
+      return () => {
+        faultListener = null;
+      };
+    }),
     position: () => position,
     setVolume: jest.fn(),
     release: jest.fn(),
@@ -60,6 +71,7 @@ function fakePlayer() {
     /** Times the stream was started (a source replacement followed by play). */
     starts: () => calls.filter((c) => c.startsWith('replace')).length,
     status,
+    fault: (kind: PlayerFault) => faultListener?.(kind),
     /** The player plays on without a report (they come only so often). */
     moveOn(seconds: number) {
       position += seconds;
@@ -367,6 +379,40 @@ describe('reconnect', () => {
     expect(sources.fetchStreamTitle).toHaveBeenCalledTimes(1);
     expect(jest.getTimerCount()).toBe(0);
   });
+});
+
+describe('a start the platform does not allow', () => {
+  test("ends the start: no attempt follows, and the listener's play starts at once", () => {
+    const { controller, calls, starts, status, fault } = setup();
+    jest.advanceTimersByTime(AUTOPLAY_DELAY_MS);
+    status({ isBuffering: true });
+    fault('blocked');
+    status({});
+    const state = () => toPlayerState(controller.getSnapshot(), controller);
+    expect(state()).toMatchObject({ isPlaying: false, isBuffering: false, recovery: 'none' });
+    expect(controller.offersPause()).toBe(false);
+    jest.advanceTimersByTime(120_000);
+    expect(starts()).toBe(1);
+    expect(calls.at(-1)).toBe('pause');
+    expect(jest.getTimerCount()).toBe(0);
+
+    controller.toggle();
+    expect(starts()).toBe(2);
+    status(PLAYING);
+    expect(state()).toMatchObject({ isPlaying: true, recovery: 'none' });
+  });
+
+  test.each<PlayerFault>(['error', 'stall'])(
+    'a %s stays a fault that the recovery answers',
+    (kind) => {
+      const { controller, starts, fault } = setup();
+      controller.play();
+      fault(kind);
+      expect(controller.getSnapshot().recovery).toBe('reconnecting');
+      jest.advanceTimersByTime(FIRST_RETRY_MS);
+      expect(starts()).toBe(2);
+    },
+  );
 });
 
 describe('lockScreenMetadata', () => {

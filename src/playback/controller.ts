@@ -315,7 +315,10 @@ export function createPlayerController({
   const unsubscribers = [
     player.addStatusListener(handleStatus),
     player.addFaultListener((kind) => {
-      if (!disposed) recovery.fault(kind);
+      if (disposed) return;
+      // A start the platform did not allow did not happen: the listener's play starts it.
+      if (kind === 'blocked') pause();
+      else recovery.fault(kind);
     }),
     network.subscribe((online, kind) => {
       if (disposed) return;

@@ -4,6 +4,7 @@ import type { ForegroundMonitor } from '../platform/appState';
 import type { NetworkMonitor } from '../platform/network';
 import { log } from '../platform/log';
 import { fireAndForget } from '../platform/quietly';
+import type { KeyValueStore } from '../platform/storage';
 import { systemTimers, type Timers } from '../platform/timers';
 import {
   createPlayerController,
@@ -16,6 +17,7 @@ import { createListeners } from './listeners';
 import { createListening, type AlarmPlayback, type Listening } from './listening';
 import { createPlayClock, type PlayClock } from './playClock';
 import type { NowPlayingSources } from './poller';
+import { keepSleepTimer } from './sleepMemory';
 
 export interface PlayerServices {
   audio: AudioService;
@@ -25,6 +27,8 @@ export interface PlayerServices {
   foreground?: ForegroundMonitor;
   sources?: NowPlayingSources;
   profile?: PlaybackProfile;
+  /** Where the sleep timer's end is kept across restarts; without it, it is not kept. */
+  store?: KeyValueStore;
 }
 
 /**
@@ -89,7 +93,7 @@ export function createPlayerHost(services: PlayerServices): PlayerHost {
     },
     subscribe: listeners.subscribe,
     start() {
-      const player = services.audio.createPlayer(profile.streamUrl);
+      const player = services.audio.createPlayer();
       askAudioMode();
       const installed = createPlayerController({
         player,
@@ -102,7 +106,12 @@ export function createPlayerHost(services: PlayerServices): PlayerHost {
         platformPacesRetries: services.audio.retriesFailedLoads,
         profile,
       });
-      const session = createListening(installed, clock, services.now ?? Date.now);
+      const now = services.now ?? Date.now;
+      const session = createListening(installed, clock, now);
+      const store = services.store;
+      const forgetSleep = store
+        ? keepSleepTimer({ store, sleep: session.sleep, now, ranOut: () => session.quiet() })
+        : () => undefined;
       controller = installed;
       listening = session;
       const unsubscribe = installed.subscribe(listeners.notify);
@@ -111,6 +120,7 @@ export function createPlayerHost(services: PlayerServices): PlayerHost {
       return () => {
         unsubscribe();
         unsubscribeSleep();
+        forgetSleep();
         session.dispose();
         if (listening === session) listening = null;
         installed.dispose();

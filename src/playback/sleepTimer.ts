@@ -9,6 +9,8 @@ export const SLEEP_FADE_MS = 30_000;
 export interface SleepTimer {
   /** Ends the listening `minutes` from now (replacing a timer that runs). */
   set(minutes: number): void;
+  /** Goes on with a timer that ends at `endsAt` (one kept from before a restart), fade included. */
+  resume(endsAt: number): void;
   cancel(): void;
   /** When it ends, milliseconds since the epoch; null while none runs. */
   endsAt(): number | null;
@@ -65,28 +67,31 @@ export function createSleepTimer({
     return wasFading;
   };
 
-  return {
-    set(minutes) {
-      if (stop(true)) restore();
-      const ms = minutes * 60_000;
-      ends = now() + ms;
-      // Armed on the play clock, so that with the screen off it still ends on time.
-      const fadeMs = Math.min(SLEEP_FADE_MS, ms);
-      const fadeAt = ends - fadeMs;
-      fadeTimer = timers.setTimeout(() => {
-        fadeTimer = null;
-        fading = true;
-        fadeOut(fadeMs, fadeAt);
-      }, ms - fadeMs);
-      endTimer = timers.setTimeout(() => {
-        endTimer = null;
-        fading = false;
-        ends = null;
-        notify();
-        end();
-      }, ms);
+  const arm = (endsAt: number) => {
+    if (stop(true)) restore();
+    ends = endsAt;
+    // Armed on the play clock, so that with the screen off it still ends on time.
+    const ms = Math.max(0, endsAt - now());
+    const fadeMs = Math.min(SLEEP_FADE_MS, ms);
+    const fadeAt = endsAt - fadeMs;
+    fadeTimer = timers.setTimeout(() => {
+      fadeTimer = null;
+      fading = true;
+      fadeOut(fadeMs, fadeAt);
+    }, ms - fadeMs);
+    endTimer = timers.setTimeout(() => {
+      endTimer = null;
+      fading = false;
+      ends = null;
       notify();
-    },
+      end();
+    }, ms);
+    notify();
+  };
+
+  return {
+    set: (minutes) => arm(now() + minutes * 60_000),
+    resume: (endsAt) => arm(endsAt),
     cancel() {
       if (stop()) restore();
     },

@@ -1,5 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -26,6 +24,7 @@ import {
   websiteLabel,
 } from './contact/contact';
 import { ContactCard, ContactTile, GlyphSquare } from './contact/ContactPieces';
+import { Icon } from '../ui/Icon';
 
 export type ContactProfile = Pick<
   StationConfig,
@@ -127,7 +126,7 @@ export function ContactContent({
             onPress={() => open(whatsappLink(whatsappNumber))}
             badge={
               <View style={styles.whatsappCircle}>
-                <FontAwesome name="whatsapp" size={24} color="#FFFFFF" />
+                <Icon name="whatsapp" size={24} color="#FFFFFF" />
               </View>
             }
           />
@@ -184,7 +183,7 @@ export function ContactContent({
                     pressed && styles.pressed,
                   ]}
                 >
-                  <Ionicons name={channel.icon} size={22} color="#FFFFFF" />
+                  <Icon name={channel.icon} size={22} color="#FFFFFF" />
                 </Pressable>
               ))}
             </View>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import { stationConfig, type StationConfig } from '../config/station';
 import { shareQuietly } from '../platform/quietly';
 import { shareSheet, type ShareSheet } from '../platform/share';
 import { capitaliseWords, pickDaily, quoteBadgeLabel, quoteShareMessage } from './quote/dailyQuote';
+import { Icon } from '../ui/Icon';
 
 export type QuoteProfile = Pick<
   StationConfig,
@@ -46,14 +46,14 @@ export function DailyQuoteContent({
         <ScrollView contentContainerStyle={styles.column}>
           <View style={styles.header}>
             <View style={styles.pill}>
-              <Ionicons name="sparkles" size={14} color="#FFFFFF" />
+              <Icon name="sparkles" size={14} color="#FFFFFF" />
               <Text style={styles.pillText}>{quoteBadgeLabel(profile.quoteLabel)}</Text>
             </View>
             <Text style={styles.date}>{capitaliseWords(pick.dateLabel)}</Text>
           </View>
 
           <View style={styles.phrase}>
-            <Ionicons name="chatbox-ellipses" size={40} color="rgba(255,255,255,0.5)" />
+            <Icon name="chatbox-ellipses" size={40} color="rgba(255,255,255,0.5)" />
             <Text style={styles.quote}>{pick.quote}</Text>
             <View style={[styles.rule, { backgroundColor: colors.secondary }]} />
             <Text style={styles.attribution}>{appName}</Text>
@@ -72,7 +72,7 @@ export function DailyQuoteContent({
               style={styles.share}
             >
               {/* Dark on the orange: white would not stand out from it. */}
-              <Ionicons name="share-social" size={18} color={colors.background} />
+              <Icon name="share-social" size={18} color={colors.background} />
               <Text style={styles.shareText}>Compartir esta frase</Text>
             </LinearGradient>
           </Pressable>

@@ -16,7 +16,8 @@ import { Promotions } from './home/Promotions';
 
 const mockGoToTab = jest.fn();
 jest.mock('../navigation/routes', () => ({ useGoToTab: () => mockGoToTab }));
-jest.mock('../platform/appExit', () => ({ exitApp: jest.fn() }));
+jest.mock('../platform/appExit', () => ({ canExitApp: true, exitApp: jest.fn() }));
+const mockAppExit = jest.requireMock<{ canExitApp: boolean }>('../platform/appExit');
 jest.mock('../platform/quietly', () => ({
   ...jest.requireActual('../platform/quietly'),
   openUrlQuietly: jest.fn(),
@@ -125,6 +126,18 @@ describe('hero', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar la app' }));
     expect(pause).toHaveBeenCalledTimes(1);
     expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  test('where the app cannot close itself there is no close button', async () => {
+    mockAppExit.canExitApp = false;
+    try {
+      show();
+      await act(async () => undefined);
+      expect(screen.queryByRole('button', { name: 'Cerrar la app' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Compartir la app' })).toBeTruthy();
+    } finally {
+      mockAppExit.canExitApp = true;
+    }
   });
 });
 

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { stationConfig } from '../config/station';
 import { fetchLatestVideos } from '../metadata/videos';
 import { useGoToTab } from '../navigation/routes';
+import { hasBatterySaver } from '../platform/batterySaver';
 import { usePlayer } from '../playback/PlayerContext';
 import { useSongActions } from '../playback/SongsContext';
 import { useTransport } from '../playback/TransportContext';
@@ -52,7 +53,7 @@ export function HomeScreen({ loadVideos = defaultLoader }: Props) {
       <ScreenBg />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <Hero socialLinks={socialLinks} />
-        <BatteryTip />
+        {hasBatterySaver && <BatteryTip />}
         <RecentSongs />
         <Videos videos={videos} />
         <Promotions

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -20,6 +19,7 @@ import { SleepTimerSheet } from '../ui/SleepTimerSheet';
 import { useSleepTimerText } from '../ui/sleepTimerText';
 import { MenuItem } from './more/MenuItem';
 import { menuRows, photoCreditLine, withSleepTimerRow, type MenuAction } from './more/menu';
+import { Icon } from '../ui/Icon';
 
 const LINK_FAILED = 'No se pudo abrir el enlace';
 
@@ -143,7 +143,7 @@ export function MoreContent({
               style={styles.creditsToggle}
             >
               <Text style={[styles.small, { color: colors.textMuted }]}>Créditos de fotos</Text>
-              <Ionicons
+              <Icon
                 name={creditsOpen ? 'chevron-up' : 'chevron-down'}
                 size={14}
                 color={colors.textMuted}

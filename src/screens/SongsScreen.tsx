@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import type { SongEntry } from '../playback/songLog';
 import { brand } from '../theme/brand';
 import { fonts } from '../theme/fonts';
 import { WordsText } from '../ui/FitText';
+import { Icon } from '../ui/Icon';
 import { ScreenBg } from '../ui/ScreenBg';
 import { SongRow } from '../ui/SongRow';
 import { songsByDay } from './songs/songDays';
@@ -71,7 +71,7 @@ export function SongsContent({ onBack, seenAt }: Props) {
           onPress={onBack}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
         >
-          <Ionicons name="arrow-back" size={24} color={brand.white} />
+          <Icon name="arrow-back" size={24} color={brand.white} />
         </Pressable>
         <View style={styles.headingBox} accessibilityRole="header">
           <WordsText text="Canciones" style={styles.heading} />
@@ -95,15 +95,11 @@ export function SongsContent({ onBack, seenAt }: Props) {
         })}
       </View>
       {empty ? (
-        // A large font may need more room than the window leaves under the header; a list that
-        // scrolls and holds no control still takes the keyboard's focus, to scroll.
-        <ScrollView style={styles.fill} tabIndex={0}>
+        // Scrolls where large text makes the card taller than the room above the player; holding
+        // no control, it still takes the keyboard's focus, to scroll.
+        <ScrollView style={styles.emptyScroll} tabIndex={0}>
           <View style={styles.empty} testID="songs-empty">
-            <Ionicons
-              name={view === 'all' ? 'radio' : 'heart-outline'}
-              size={30}
-              color={brand.gold}
-            />
+            <Icon name={view === 'all' ? 'radio' : 'heart-outline'} size={30} color={brand.gold} />
             <Text style={styles.emptyText}>{emptyTexts[view]}</Text>
           </View>
         </ScrollView>
@@ -197,7 +193,7 @@ const styles = StyleSheet.create({
     marginTop: 18,
     marginBottom: 6,
   },
-  fill: { flex: 1 },
+  emptyScroll: { flex: 1 },
   empty: {
     margin: 16,
     padding: 18,

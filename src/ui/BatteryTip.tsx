@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { usePlayClock } from '../playback/PlayClockContext';
 import { useIsPlaying } from '../playback/TransportContext';
 import { brand } from '../theme/brand';
 import { TIP_PLAY_MS, markTipDone, readTipPhase, tipTimerRuns, type TipPhase } from './batteryTip';
+import { Icon } from './Icon';
 
 interface Props {
   store?: KeyValueStore;
@@ -59,7 +59,7 @@ export const BatteryTip = memo(function BatteryTip({
   return (
     <View style={styles.card} testID="battery-tip">
       <View style={styles.disc}>
-        <Ionicons name="battery-charging" size={22} color={brand.night} />
+        <Icon name="battery-charging" size={22} color={brand.night} />
       </View>
       <View style={styles.body}>
         <Text style={styles.title}>Que la radio nunca se corte</Text>

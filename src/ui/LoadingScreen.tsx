@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { stationConfig } from '../config/station';
 import { useAnimatedValue } from '../platform/animatedValue';
@@ -18,6 +18,7 @@ import {
   stageCaption,
 } from './loading';
 import { ShineBand } from './ShineBand';
+import { Backdrop } from './Backdrop';
 
 const backdrop = require('../../assets/backgrounds/loading.jpg');
 
@@ -93,7 +94,7 @@ export function LoadingScreen({ onDone }: Props) {
       onResponderTerminationRequest={() => false}
       testID="loading-screen"
     >
-      <Image source={backdrop} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Backdrop source={backdrop} testID="loading-backdrop" />
       <LinearGradient
         colors={['rgba(0,0,0,0.35)', 'rgba(0,0,0,0)', 'rgba(0,0,0,0)', 'rgba(0,0,0,0.75)']}
         locations={[0, 0.3, 0.6, 1]}

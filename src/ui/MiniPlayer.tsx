@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   ActivityIndicator,
   Image,
@@ -19,6 +18,7 @@ import { songOnAir } from './songActions';
 import { miniPlayerPicture, miniPlayerTexts } from './miniPlayerTexts';
 import { offersPause, transportLabel } from './transportTexts';
 import { Waves } from './Waves';
+import { Icon } from './Icon';
 
 /** The play button dims while pressed. */
 export const playButtonStyle = ({ pressed }: { pressed: boolean }): StyleProp<ViewStyle> => [
@@ -87,9 +87,9 @@ export function MiniPlayer() {
               testID="mini-player-spinner"
             />
           ) : offersPause(player) ? (
-            <Ionicons name="pause" size={22} color={brand.night} />
+            <Icon name="pause" size={22} color={brand.night} />
           ) : (
-            <Ionicons name="play" size={22} color={brand.night} style={styles.playGlyph} />
+            <Icon name="play" size={22} color={brand.night} style={styles.playGlyph} />
           )}
         </Pressable>
       </View>

@@ -1,4 +1,6 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Backdrop } from './Backdrop';
 
 const backdrop = require('../../assets/backgrounds/loading.jpg');
 
@@ -11,7 +13,7 @@ interface Props {
 export function ScreenBg({ dim = 0.55 }: Props) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="screen-bg">
-      <Image source={backdrop} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Backdrop source={backdrop} />
       <View
         testID="screen-bg-dim"
         style={[StyleSheet.absoluteFill, { backgroundColor: '#000000', opacity: dim }]}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +6,7 @@ import { useSleepTimer } from '../playback/SleepTimerContext';
 import { brand } from '../theme/brand';
 import { fonts } from '../theme/fonts';
 import { useSleepTimerText } from './sleepTimerText';
+import { Icon } from './Icon';
 
 interface Props {
   visible: boolean;
@@ -44,7 +44,7 @@ export function SleepTimerSheet({ visible, onClose }: Props) {
           testID="sleep-timer-sheet"
         >
           <View style={styles.head}>
-            <Ionicons name="moon" size={20} color={brand.gold} />
+            <Icon name="moon" size={20} color={brand.gold} />
             <Text style={styles.title} accessibilityRole="header">
               Temporizador de apagado
             </Text>

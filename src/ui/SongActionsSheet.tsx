@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import {
   Modal,
@@ -22,6 +21,7 @@ import { brand } from '../theme/brand';
 import { fonts } from '../theme/fonts';
 import { runSongAction, songActionRows } from './songActions';
 import { COMPACT_WIDTH, SongArt } from './SongRow';
+import { Icon } from './Icon';
 
 interface Services {
   opener?: LinkOpener;
@@ -107,7 +107,7 @@ export function SongActionsSheet({
                 onPress={onClose}
                 style={({ pressed }) => [styles.close, pressed && styles.pressed]}
               >
-                <Ionicons name="close" size={22} color={brand.mist} />
+                <Icon name="close" size={22} color={brand.mist} />
               </Pressable>
             </View>
             {compact && texts}
@@ -125,7 +125,7 @@ export function SongActionsSheet({
                 onPress={() => press(row)}
                 style={({ pressed }) => [styles.action, pressed && styles.pressed]}
               >
-                <Ionicons
+                <Icon
                   name={row.icon}
                   size={22}
                   color={row.action.kind === 'favourite' && favourite ? brand.gold : brand.white}

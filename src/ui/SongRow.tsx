@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { songParts } from '../config/songLinks';
 import { brand } from '../theme/brand';
+import { Icon } from './Icon';
 
 interface ArtProps {
   art: string | null;
@@ -17,7 +17,7 @@ export function SongArt({ art, size }: ArtProps) {
   if (art === null || failed === art) {
     return (
       <View style={[styles.disc, box]} aria-hidden>
-        <Ionicons name="musical-note" size={size * 0.45} color={brand.mist} />
+        <Icon name="musical-note" size={size * 0.45} color={brand.mist} />
       </View>
     );
   }
@@ -91,7 +91,7 @@ export const SongRow = memo(function SongRow({
         style={({ pressed }) => [styles.heart, pressed && styles.pressed]}
         testID="song-heart"
       >
-        <Ionicons
+        <Icon
           name={favourite ? 'heart' : 'heart-outline'}
           size={22}
           color={favourite ? brand.gold : brand.dim}

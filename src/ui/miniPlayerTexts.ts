@@ -36,7 +36,7 @@ export function miniPlayerTexts(
   return { title, subtitle, held: held && !!parts.title, status: status !== null };
 }
 
-export const appIcon: ImageSourcePropType = require('../../assets/icon.png');
+export const appIcon: ImageSourcePropType = require('../../assets/icon-mini.webp');
 
 /** The station's artwork while it plays or is held through a fault, the app icon otherwise. */
 export function miniPlayerPicture(

@@ -1,6 +1,3 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-
 import {
   songCopyText,
   songSearchLink,
@@ -11,6 +8,7 @@ import {
 import type { SongRef } from '../playback/SongsContext';
 import { isStationText } from '../playback/songLog';
 import type { PlayerState } from '../playback/types';
+import type { IconName } from './Icon';
 
 export type SongAction =
   | { kind: 'share' }
@@ -20,7 +18,7 @@ export type SongAction =
 
 export interface SongActionRow {
   key: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   label: string;
   action: SongAction;
 }

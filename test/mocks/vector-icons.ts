@@ -13,3 +13,11 @@ function mockGlyph(prefix: string) {
 
 jest.mock('@expo/vector-icons/Ionicons', () => mockGlyph(''));
 jest.mock('@expo/vector-icons/FontAwesome', () => mockGlyph('fa-'));
+
+// The app's own icon sets (src/ui/Icon.tsx) are made by createIconSet: drawn the same way,
+// "[fa-…]" for the brand set, whose names are Font Awesome's.
+jest.mock('@expo/vector-icons/createIconSet', () => ({
+  __esModule: true,
+  default: (_glyphs: unknown, fontName: string) =>
+    mockGlyph(fontName === 'brand-icons' ? 'fa-' : '').default,
+}));

@@ -1,12 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StationColors } from '../../config/station';
 import { FitText, WordsText } from '../../ui/FitText';
+import { Icon, type IconName } from '../../ui/Icon';
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
+type Glyph = IconName;
 type Pair = readonly [string, string];
 
 const diagonal = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
@@ -28,7 +28,7 @@ export function GlyphSquare({
       {...diagonal}
       style={[styles.square, { width: size, height: size, borderRadius: size * 0.28 }]}
     >
-      <Ionicons name={icon} size={size * 0.5} color="#000000" />
+      <Icon name={icon} size={size * 0.5} color="#000000" />
     </LinearGradient>
   );
 }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -6,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appShareMessage } from '../../config/links';
 import { stationConfig } from '../../config/station';
-import { exitApp } from '../../platform/appExit';
+import { canExitApp, exitApp } from '../../platform/appExit';
 import { openUrlQuietly, shareQuietly } from '../../platform/quietly';
 import { usePlayer } from '../../playback/PlayerContext';
 import { useSleepTimer } from '../../playback/SleepTimerContext';
@@ -24,6 +23,7 @@ import { closeApp, heroView } from './hero';
 import type { SocialLink } from './homeLinks';
 import { artworkSide, eqBars, logoBox } from './homeLayout';
 import { SocialCircle } from './SocialCircle';
+import { Icon } from '../../ui/Icon';
 
 interface Props {
   socialLinks: readonly SocialLink[];
@@ -70,7 +70,7 @@ export function Hero({ socialLinks }: Props) {
             style={({ pressed }) => [styles.squareButton, pressed && styles.pressed]}
             testID="sleep-timer-button"
           >
-            <Ionicons name="moon" size={22} color="#111111" />
+            <Icon name="moon" size={22} color="#111111" />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -78,16 +78,18 @@ export function Hero({ socialLinks }: Props) {
             onPress={() => shareQuietly(appShareMessage())}
             style={({ pressed }) => [styles.squareButton, pressed && styles.pressed]}
           >
-            <Ionicons name="share-social" size={24} color="#111111" />
+            <Icon name="share-social" size={24} color="#111111" />
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Cerrar la app"
-            onPress={() => closeApp(pause, exitApp)}
-            style={({ pressed }) => [styles.squareButton, pressed && styles.pressed]}
-          >
-            <Ionicons name="close" size={26} color="#111111" />
-          </Pressable>
+          {canExitApp && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cerrar la app"
+              onPress={() => closeApp(pause, exitApp)}
+              style={({ pressed }) => [styles.squareButton, pressed && styles.pressed]}
+            >
+              <Icon name="close" size={26} color="#111111" />
+            </Pressable>
+          )}
         </View>
       </View>
 
@@ -95,7 +97,7 @@ export function Hero({ socialLinks }: Props) {
       <View style={styles.sleepSlot}>
         {sleepLeft !== null && (
           <View style={styles.sleepLeft} testID="sleep-timer-left">
-            <Ionicons name="moon" size={13} color={brand.night} />
+            <Icon name="moon" size={13} color={brand.night} />
             <Text style={styles.sleepLeftText}>{sleepLeft}</Text>
           </View>
         )}
@@ -164,7 +166,6 @@ export function Hero({ socialLinks }: Props) {
             <SocialCircle
               key={link.key}
               icon={link.icon}
-              family={link.family}
               color={link.color}
               label={link.label}
               onPress={() => openUrlQuietly(link.url)}
@@ -203,7 +204,7 @@ export function Hero({ socialLinks }: Props) {
 function StatusPill({ text }: { text: string }) {
   return (
     <View style={styles.statusPill}>
-      <Ionicons
+      <Icon
         name={text === 'Sin conexión' ? 'cloud-offline' : 'sync'}
         size={14}
         color={brand.night}

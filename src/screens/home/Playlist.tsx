@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HistoryEntry } from '../../playback/types';
 import { brand } from '../../theme/brand';
 import { playlistRows } from './playlist';
 import { Section } from './Section';
+import { Icon } from '../../ui/Icon';
 
 interface Props {
   history: readonly HistoryEntry[];
@@ -21,7 +21,7 @@ export function Playlist({ history, isPlaying, onOpenSong, onShowAll }: Props) {
     <Section icon="time" title="Sonó hace poco" watermark="PLAYLIST">
       {history.length === 0 ? (
         <View style={[styles.card, styles.empty]}>
-          <Ionicons name="radio" size={26} color={brand.gold} />
+          <Icon name="radio" size={26} color={brand.gold} />
           <Text style={styles.emptyText}>
             Dale play y aquí verás las canciones que van sonando en la emisora.
           </Text>
@@ -45,7 +45,7 @@ export function Playlist({ history, isPlaying, onOpenSong, onShowAll }: Props) {
                 disabled={!onOpenSong}
               >
                 <View style={[styles.disc, live ? styles.liveDisc : styles.restDisc]}>
-                  <Ionicons
+                  <Icon
                     name={live ? 'volume-high' : 'musical-note'}
                     size={16}
                     color={live ? brand.night : brand.mist}
@@ -71,7 +71,7 @@ export function Playlist({ history, isPlaying, onOpenSong, onShowAll }: Props) {
           testID="playlist-all"
         >
           <Text style={styles.allText}>Ver todas</Text>
-          <Ionicons name="chevron-forward" size={16} color={brand.gold} />
+          <Icon name="chevron-forward" size={16} color={brand.gold} />
         </Pressable>
       )}
     </Section>

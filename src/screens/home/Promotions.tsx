@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -15,7 +14,8 @@ import {
   promoSnapInterval,
   promoTrailingInset,
 } from './homeLayout';
-import { Section, type IoniconName } from './Section';
+import { Section } from './Section';
+import { Icon } from '../../ui/Icon';
 
 interface Props {
   cards: readonly PromoCard[];
@@ -59,10 +59,10 @@ export function Promotions({ cards, width, isPlaying, play }: Props) {
               end={{ x: 1, y: 1 }}
               style={styles.card}
             >
-              <Ionicons
+              <Icon
                 testID="promo-big-icon"
                 aria-hidden
-                name={card.icon as IoniconName}
+                name={card.icon}
                 size={90}
                 color="rgba(255,255,255,0.12)"
                 style={styles.bigIcon}
@@ -79,7 +79,7 @@ export function Promotions({ cards, width, isPlaying, play }: Props) {
               <View style={styles.spring} />
               <View style={styles.pill}>
                 <Text style={styles.cta}>{card.cta}</Text>
-                <Ionicons name="arrow-forward" size={14} color={brand.night} />
+                <Icon name="arrow-forward" size={14} color={brand.night} />
               </View>
             </LinearGradient>
           </Pressable>

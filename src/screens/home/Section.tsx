@@ -1,14 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { brand } from '../../theme/brand';
 import { fonts } from '../../theme/fonts';
-
-export type IoniconName = ComponentProps<typeof Ionicons>['name'];
+import { Icon, type IconName } from '../../ui/Icon';
 
 interface Props {
-  icon: IoniconName;
+  icon: IconName;
   title: string;
   watermark?: string;
   children: ReactNode;
@@ -29,7 +27,7 @@ export function Section({ icon, title, watermark, children }: Props) {
         >
           {watermark ?? title}
         </Text>
-        <Ionicons name={icon} size={20} color={brand.gold} />
+        <Icon name={icon} size={20} color={brand.gold} />
         <Text style={styles.title}>{title.toUpperCase()}</Text>
       </View>
       {children}

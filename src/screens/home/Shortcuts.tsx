@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useGoToTab } from '../../navigation/routes';
 import { brand } from '../../theme/brand';
 import { homeShortcuts } from './homeLinks';
-import type { IoniconName } from './Section';
+import { Icon } from '../../ui/Icon';
 
 /** Three cards that jump to other tabs. */
 export function Shortcuts() {
@@ -19,7 +18,7 @@ export function Shortcuts() {
           onPress={() => goToTab(shortcut.go)}
           style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         >
-          <Ionicons name={shortcut.icon as IoniconName} size={20} color={brand.gold} />
+          <Icon name={shortcut.icon} size={20} color={brand.gold} />
           <Text style={styles.label}>{shortcut.label}</Text>
         </Pressable>
       ))}

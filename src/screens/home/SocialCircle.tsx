@@ -1,20 +1,17 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { brand } from '../../theme/brand';
+import { Icon, type IconName } from '../../ui/Icon';
 
 interface Props {
-  icon: string;
-  family?: string;
+  icon: IconName;
   color: string;
   label: string;
   onPress: () => void;
 }
 
 /** A white round link button with a brand glyph. */
-export function SocialCircle({ icon, family, color, label, onPress }: Props) {
+export function SocialCircle({ icon, color, label, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="link"
@@ -22,15 +19,7 @@ export function SocialCircle({ icon, family, color, label, onPress }: Props) {
       onPress={onPress}
       style={({ pressed }) => [styles.circle, pressed && styles.pressed]}
     >
-      {family === 'fa' ? (
-        <FontAwesome
-          name={icon as ComponentProps<typeof FontAwesome>['name']}
-          size={20}
-          color={color}
-        />
-      ) : (
-        <Ionicons name={icon as ComponentProps<typeof Ionicons>['name']} size={20} color={color} />
-      )}
+      <Icon name={icon} size={20} color={color} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { openUrlQuietly } from '../../platform/quietly';
 import { brand } from '../../theme/brand';
 import { ROW_INSET } from './homeLayout';
 import { Section } from './Section';
+import { Icon } from '../../ui/Icon';
 
 export type VideoLoader = (channelId: string) => Promise<VideoItem[]>;
 
@@ -58,7 +58,7 @@ export function Videos({ videos }: Props) {
             <View style={styles.thumbBox}>
               <Image source={{ uri: video.thumb }} style={styles.thumb} resizeMode="cover" />
               <View style={styles.play}>
-                <Ionicons name="play" size={16} color={brand.white} />
+                <Icon name="play" size={16} color={brand.white} />
               </View>
             </View>
             <Text style={styles.title} numberOfLines={2}>

@@ -2,10 +2,11 @@ import { appShareMessage, whatsappLink } from '../../config/links';
 import type { StationConfig } from '../../config/station';
 import type { TabName } from '../../navigation/routes';
 import { brand } from '../../theme/brand';
+import type { IconName } from '../../ui/Icon';
 
 export interface SocialLink {
   key: 'wa' | 'fb' | 'tt' | 'yt' | 'ig' | 'web';
-  icon: string;
+  icon: IconName;
   family?: 'fa';
   color: string;
   label: string;
@@ -73,7 +74,7 @@ export type PromoAction =
 
 export interface PromoCard {
   key: 'request' | 'news' | 'share';
-  icon: string;
+  icon: IconName;
   kicker: string;
   title: string;
   text: string;
@@ -160,7 +161,7 @@ export function runPromoAction(action: PromoAction, services: PromoServices): vo
 }
 
 export interface HomeShortcut {
-  icon: string;
+  icon: IconName;
   label: string;
   go: TabName;
 }

@@ -1,14 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { stationConfig, type StationColors } from '../../config/station';
 import { WordsText } from '../../ui/FitText';
 import { menuGradient } from './menu';
+import { Icon, type IconName } from '../../ui/Icon';
 
 interface Props {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   title: string;
   subtitle?: string;
   onPress: () => void;
@@ -35,7 +34,7 @@ export function MenuItem({ icon, title, subtitle, onPress, colors = stationConfi
         style={styles.square}
       >
         {/* Dark on the light gold squares, where white would hardly show. */}
-        <Ionicons name={icon} size={20} color={colors.background} />
+        <Icon name={icon} size={20} color={colors.background} />
       </LinearGradient>
       <View style={styles.texts}>
         <WordsText
@@ -51,7 +50,7 @@ export function MenuItem({ icon, title, subtitle, onPress, colors = stationConfi
           />
         )}
       </View>
-      <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />
+      <Icon name="chevron-forward" size={18} color={colors.textMuted} />
     </Pressable>
   );
 }

@@ -1,0 +1,6 @@
+export interface ShareSheet {
+  share(message: string): Promise<void>;
+}
+
+/** What only the browser's share module exports: its clipboard fallback, built for tests. */
+export type WebOnlyShareNames = 'createWebShareSheet';

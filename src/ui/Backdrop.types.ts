@@ -1,0 +1,6 @@
+import type { ImageSourcePropType } from 'react-native';
+
+export interface BackdropProps {
+  source: ImageSourcePropType;
+  testID?: string;
+}
