@@ -104,8 +104,9 @@ test('the sleep timer at its shortest stops the stream when it ends', async () =
     await page.clock.fastForward(16_000);
     await sleep(500);
     const fading = await heard(page);
+    // The element still plays (a wait for data under a busy machine may relabel the button).
     assert.ok(
-      playing(fading) && fading.volume > 0.4 && fading.volume < 0.6,
+      !fading.paused && !fading.muted && fading.volume > 0.4 && fading.volume < 0.6,
       `half way through the fade (${fading.volume})`,
     );
     await page.clock.fastForward(16_000);
