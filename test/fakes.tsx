@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 
 import { AlarmsContext } from '../src/alarms/AlarmsContext';
 import type { AlarmsState } from '../src/alarms/types';
@@ -15,7 +15,8 @@ import {
 } from '../src/playback/SongsContext';
 import { createPlayClock, type PlayClock } from '../src/playback/playClock';
 import { PlayerContext } from '../src/playback/PlayerContext';
-import { TransportContext } from '../src/playback/TransportContext';
+import { IsPlayingContext, TransportContext } from '../src/playback/TransportContext';
+import { offersPause, type Transport } from '../src/playback/transport';
 import type { PlayerState } from '../src/playback/types';
 
 /** A player's status report: stopped, nothing loaded, unless `flags` say otherwise. */
@@ -108,18 +109,29 @@ export function FakeOwners({
   const [ownSleep] = useState(() => fakeSleepTimer());
   const [ownSongs] = useState(() => fakeSongsState());
   const [ownActions] = useState(() => fakeSongActions());
+  const transport = useMemo<Transport>(
+    () => ({
+      play: player.play,
+      pause: player.pause,
+      toggle: player.toggle,
+      offersPause: () => offersPause(player),
+    }),
+    [player],
+  );
   return (
     <PlayClockContext.Provider value={clock ?? ownClock}>
       <SleepTimerContext.Provider value={sleep ?? ownSleep}>
         <PlayerContext.Provider value={player}>
-          <TransportContext.Provider value={player}>
-            <AlarmsContext.Provider value={alarms}>
-              <SongsContext.Provider value={songs ?? ownSongs}>
-                <SongActionsContext.Provider value={songActions ?? ownActions}>
-                  {children}
-                </SongActionsContext.Provider>
-              </SongsContext.Provider>
-            </AlarmsContext.Provider>
+          <TransportContext.Provider value={transport}>
+            <IsPlayingContext.Provider value={player.isPlaying}>
+              <AlarmsContext.Provider value={alarms}>
+                <SongsContext.Provider value={songs ?? ownSongs}>
+                  <SongActionsContext.Provider value={songActions ?? ownActions}>
+                    {children}
+                  </SongActionsContext.Provider>
+                </SongsContext.Provider>
+              </AlarmsContext.Provider>
+            </IsPlayingContext.Provider>
           </TransportContext.Provider>
         </PlayerContext.Provider>
       </SleepTimerContext.Provider>

@@ -1,12 +1,14 @@
 import { createContext, use } from 'react';
 
-import type { PlayerState } from './types';
+import type { Transport } from './transport';
 
-/** The player's controls and its playing flag, without what is on the air. */
-export type Transport = Pick<PlayerState, 'isPlaying' | 'toggle' | 'play' | 'pause'>;
-
-/** Published next to the whole record: a poll that changes the title leaves its readers alone. */
+/** The player's controls: one stable record, so pieces handed them can stay memoised. */
 export const TransportContext = createContext<Transport | null>(null);
+TransportContext.displayName = 'TransportContext';
+
+/** The playing flag alone: a poll that changes the title leaves its readers alone. */
+export const IsPlayingContext = createContext<boolean | null>(null);
+IsPlayingContext.displayName = 'IsPlayingContext';
 
 export function useTransport(): Transport {
   const transport = use(TransportContext);
@@ -15,5 +17,7 @@ export function useTransport(): Transport {
 }
 
 export function useIsPlaying(): boolean {
-  return useTransport().isPlaying;
+  const playing = use(IsPlayingContext);
+  if (playing === null) throw new Error('usePlayer must be used within a PlayerProvider');
+  return playing;
 }

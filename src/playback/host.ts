@@ -18,6 +18,7 @@ import { createListening, type AlarmPlayback, type Listening } from './listening
 import { createPlayClock, type PlayClock } from './playClock';
 import type { NowPlayingSources } from './poller';
 import { keepSleepTimer } from './sleepMemory';
+import type { Transport } from './transport';
 
 export interface PlayerServices {
   audio: AudioService;
@@ -35,10 +36,7 @@ export interface PlayerServices {
  * A stable handle for the React owner: its operations and store keep their identity while
  * the player and controller behind them are created by `start` and torn down by its cleanup.
  */
-export interface PlayerHost {
-  play(): void;
-  pause(): void;
-  toggle(): void;
+export interface PlayerHost extends Transport {
   getSnapshot(): PlaybackSnapshot;
   subscribe(listener: () => void): () => void;
   /** The playing-time clock: checked on every status report of the player. */
@@ -78,6 +76,7 @@ export function createPlayerHost(services: PlayerServices): PlayerHost {
     play: () => listening?.play(),
     pause: () => listening?.pause(),
     toggle: () => listening?.toggle(),
+    offersPause: () => listening?.offersPause() ?? false,
     getSnapshot: () => controller?.getSnapshot() ?? idleSnapshot,
     clock,
     alarm: {

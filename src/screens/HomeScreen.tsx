@@ -7,7 +7,7 @@ import { useGoToTab } from '../navigation/routes';
 import { hasBatterySaver } from '../platform/batterySaver';
 import { usePlayer } from '../playback/PlayerContext';
 import { useSongActions } from '../playback/SongsContext';
-import { useTransport } from '../playback/TransportContext';
+import { useIsPlaying, useTransport } from '../playback/TransportContext';
 import { BatteryTip } from '../ui/BatteryTip';
 import { Credit } from '../ui/Credit';
 import { ScreenBg } from '../ui/ScreenBg';
@@ -43,7 +43,8 @@ function RecentSongs() {
 
 /** The first tab: what is on the air, the play control, and the station's sections. */
 export function HomeScreen({ loadVideos = defaultLoader }: Props) {
-  const { isPlaying, play } = useTransport();
+  const isPlaying = useIsPlaying();
+  const { play } = useTransport();
   const { width } = useWindowDimensions();
   const [socialLinks] = useState(() => homeSocialLinks(stationConfig));
   const videos = useLatestVideos(stationConfig.youtubeChannelId, loadVideos);

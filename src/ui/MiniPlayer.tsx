@@ -16,7 +16,8 @@ import { fonts } from '../theme/fonts';
 import { Marquee } from './Marquee';
 import { songOnAir } from './songActions';
 import { miniPlayerPicture, miniPlayerTexts } from './miniPlayerTexts';
-import { offersPause, transportLabel } from './transportTexts';
+import { offersPause } from '../playback/transport';
+import { transportLabel } from './transportTexts';
 import { Waves } from './Waves';
 import { Icon } from './Icon';
 
