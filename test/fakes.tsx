@@ -3,9 +3,13 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { AlarmsContext } from '../src/alarms/AlarmsContext';
 import type { AlarmsState } from '../src/alarms/types';
 import type { PlayerStatus } from '../src/platform/audio';
-import type { SleepTimerHandle } from '../src/playback/host';
-import { PlayClockContext } from '../src/playback/PlayClockContext';
-import { SleepTimerContext } from '../src/playback/SleepTimerContext';
+import {
+  IsPlayingContext,
+  PlayClockContext,
+  PlayerContext,
+  TransportContext,
+} from '../src/playback/react';
+import { SleepTimerContext, type SleepTimer } from '../src/playback/sleep';
 import { isFavourite } from '../src/playback/songLog';
 import {
   SongActionsContext,
@@ -14,8 +18,6 @@ import {
   type SongsState,
 } from '../src/playback/SongsContext';
 import { createPlayClock, type PlayClock } from '../src/playback/playClock';
-import { PlayerContext } from '../src/playback/PlayerContext';
-import { IsPlayingContext, TransportContext } from '../src/playback/TransportContext';
 import { offersPause, type Transport } from '../src/playback/transport';
 import type { PlayerState } from '../src/playback/types';
 
@@ -78,7 +80,7 @@ export function fakeSongActions(): jest.Mocked<SongActionsHandle> {
 }
 
 /** A sleep timer that only records what it is asked. */
-export function fakeSleepTimer(endsAt: number | null = null): jest.Mocked<SleepTimerHandle> {
+export function fakeSleepTimer(endsAt: number | null = null): jest.Mocked<SleepTimer> {
   return {
     endsAt: jest.fn(() => endsAt),
     set: jest.fn(),
@@ -100,7 +102,7 @@ export function FakeOwners({
   alarms?: AlarmsState;
   /** The player's wall-clock timers; by default on the test's (fake or real) timers. */
   clock?: PlayClock;
-  sleep?: SleepTimerHandle;
+  sleep?: SleepTimer;
   songs?: SongsState;
   songActions?: SongActionsHandle;
   children: ReactNode;

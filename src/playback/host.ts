@@ -17,7 +17,7 @@ import { createListeners } from './listeners';
 import { createListening, type AlarmPlayback, type Listening } from './listening';
 import { createPlayClock, type PlayClock } from './playClock';
 import type { NowPlayingSources } from './poller';
-import { keepSleepTimer } from './sleepMemory';
+import { keepSleepTimer, type SleepTimer } from './sleep';
 import type { Transport } from './transport';
 
 export interface PlayerServices {
@@ -43,17 +43,9 @@ export interface PlayerHost extends Transport {
   readonly clock: PlayClock;
   /** Starts and stops that alarms ask for. */
   readonly alarm: AlarmPlayback;
-  readonly sleep: SleepTimerHandle;
+  readonly sleep: SleepTimer;
   /** Creates the player and installs the controller; the returned function removes both. */
   start(): () => void;
-}
-
-/** The sleep timer as screens use it: when it ends (or null), set, cancel. */
-export interface SleepTimerHandle {
-  endsAt(): number | null;
-  set(minutes: number): void;
-  cancel(): void;
-  subscribe(listener: () => void): () => void;
 }
 
 export function createPlayerHost(services: PlayerServices): PlayerHost {

@@ -1,6 +1,6 @@
 import type { Timers } from '../platform/timers';
 import type { PlayerController } from './controller';
-import { createSleepTimer, type SleepTimer } from './sleepTimer';
+import { createSleepTimer } from './sleep';
 import type { Transport } from './transport';
 import { createVolumeRamp } from './volumeRamp';
 
@@ -27,7 +27,7 @@ export interface AlarmPlayback {
  * what the alarms may do, over one controller that nothing else presses.
  */
 export interface Listening extends Transport, AlarmPlayback {
-  readonly sleep: SleepTimer;
+  readonly sleep: ReturnType<typeof createSleepTimer>;
   dispose(): void;
 }
 

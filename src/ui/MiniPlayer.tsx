@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useSongActions } from '../playback/SongsContext';
-import { usePlayer } from '../playback/PlayerContext';
+import { usePlayer } from '../playback/react';
 import { brand } from '../theme/brand';
 import { fonts } from '../theme/fonts';
 import { Marquee } from './Marquee';

@@ -1,11 +1,9 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { sleepTimerChoices } from '../playback/sleepTimer';
-import { useSleepTimer } from '../playback/SleepTimerContext';
+import { sleepTimerChoices, useSleepTimer, useSleepTimerText } from '../playback/sleep';
 import { brand } from '../theme/brand';
 import { fonts } from '../theme/fonts';
-import { useSleepTimerText } from './sleepTimerText';
 import { Icon } from './Icon';
 
 interface Props {

@@ -1,15 +1,15 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { foregroundMonitor } from '../platform/appState';
-import { audioService } from '../platform/audio';
-import { networkMonitor } from '../platform/network';
-import { keyValueStore } from '../platform/storage';
-import { toPlayerState } from './controller';
-import { createPlayerHost, type PlayerServices } from './host';
+import { foregroundMonitor } from '../../platform/appState';
+import { audioService } from '../../platform/audio';
+import { networkMonitor } from '../../platform/network';
+import { keyValueStore } from '../../platform/storage';
+import { toPlayerState } from '../controller';
+import { createPlayerHost, type PlayerServices } from '../host';
 import { AlarmPlaybackContext } from './AlarmPlaybackContext';
 import { PlayClockContext } from './PlayClockContext';
 import { PlayerContext } from './PlayerContext';
-import { SleepTimerContext } from './SleepTimerContext';
+import { SleepTimerContext } from '../sleep';
 import { IsPlayingContext, TransportContext } from './TransportContext';
 
 export interface PlayerProviderProps {

@@ -1,14 +1,14 @@
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { FakeOwners, fakePlayerState } from '../../test/fakes';
-import { fakeAudio } from '../../test/mocks/expo-audio';
-import { AUTOPLAY_DELAY_MS } from './controller';
+import { FakeOwners, fakePlayerState } from '../../../test/fakes';
+import { fakeAudio } from '../../../test/mocks/expo-audio';
+import { AUTOPLAY_DELAY_MS } from '../controller';
 import { usePlayer } from './PlayerContext';
 import { PlayerProvider } from './PlayerProvider';
 import { useIsPlaying, useTransport } from './TransportContext';
-import type { Transport } from './transport';
-import { POLL_INTERVAL_MS, type NowPlayingSources } from './poller';
+import type { Transport } from '../transport';
+import { POLL_INTERVAL_MS, type NowPlayingSources } from '../poller';
 
 function PlayingReader({ seen }: { seen: boolean[] }) {
   const playing = useIsPlaying();
@@ -89,9 +89,11 @@ test('the test owners publish the transport of their fake record', () => {
   expect(playing).toEqual([false, true]);
 });
 
-test('outside any owner it fails with the player hook message', () => {
+test.each([
+  ['useIsPlaying', () => <PlayingReader seen={[]} />],
+  ['useTransport', () => <TransportReader seen={[]} />],
+  ['usePlayer', () => <TitleReader seen={[]} />],
+])('outside any owner %s fails with its own message', (hook, Reader) => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  expect(() => render(<PlayingReader seen={[]} />)).toThrow(
-    'usePlayer must be used within a PlayerProvider',
-  );
+  expect(() => render(<Reader />)).toThrow(`${hook} must be used within a PlayerProvider`);
 });
