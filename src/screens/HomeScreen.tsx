@@ -35,7 +35,7 @@ function RecentSongs() {
       isPlaying={isPlaying}
       // The artwork known now belongs to the song on the air alone.
       onOpenSong={(title) => open({ title, art: title === nowPlaying ? artwork : null })}
-      onShowAll={() => goTo('Canciones')}
+      onShowAll={() => goTo('songs')}
     />
   );
 }

@@ -71,9 +71,9 @@ describe('MoreContent', () => {
   });
 
   test.each([
-    ['Alarmas', 'Alarmas'],
-    ['Frase del día', 'Frase'],
-    ['Canciones', 'Canciones'],
+    ['Alarmas', 'alarms'],
+    ['Frase del día', 'quote'],
+    ['Canciones', 'songs'],
   ])('%p shows the tab %p', async (title, tab) => {
     const { ui, goToTab } = setup();
     await show(ui);
@@ -186,7 +186,7 @@ test('MoreScreen leads to the tabs through the navigator', async () => {
     </FakeOwners>,
   );
   await press('Alarmas');
-  expect(mockGoToTab).toHaveBeenCalledWith('Alarmas');
+  expect(mockGoToTab).toHaveBeenCalledWith('alarms');
   expect(screen.queryByText('Temporizador de apagado')).toBeNull();
 });
 

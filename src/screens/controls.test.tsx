@@ -61,7 +61,7 @@ const alarms = fakeAlarmsState({
 const tabBarProps = {
   state: {
     index: 1,
-    routes: ['Inicio', 'Alarmas', 'Frase', 'Contacto', 'Más'].map((name) => ({
+    routes: ['home', 'alarms', 'quote', 'contact', 'more'].map((name) => ({
       key: `${name}-key`,
       name,
     })),

@@ -167,7 +167,7 @@ export interface HomeShortcut {
 }
 
 export const homeShortcuts: readonly HomeShortcut[] = [
-  { icon: 'book', label: 'Palabra', go: 'Frase' },
-  { icon: 'alarm', label: 'Alarma', go: 'Alarmas' },
-  { icon: 'call', label: 'Contacto', go: 'Contacto' },
+  { icon: 'book', label: 'Palabra', go: 'quote' },
+  { icon: 'alarm', label: 'Alarma', go: 'alarms' },
+  { icon: 'call', label: 'Contacto', go: 'contact' },
 ];
