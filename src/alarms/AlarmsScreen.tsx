@@ -13,7 +13,7 @@ import {
   type NotificationAccess,
   type NotificationRemedy,
 } from '../platform/notificationAccess';
-import { TimePicker, type TimePickerResult } from '../platform/TimePicker';
+import { TimePicker, type TimePickerResult } from '../ui/TimePicker';
 import { fonts } from '../theme/fonts';
 import { FitText } from '../ui/FitText';
 import { PictureBanner, bannerShades } from '../ui/PictureBanner';

@@ -2,7 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brand } from '../theme/brand';
-import { MiniPlayer } from '../ui/MiniPlayer';
+import { MiniPlayer } from '../player/MiniPlayer';
 import { originTab, routeLabel, routesWithoutTab, tabGlyph, tabTestId } from './tabs';
 import { Icon } from '../ui/Icon';
 

@@ -14,7 +14,7 @@ import {
   toPlayerState,
   type PlaybackProfile,
 } from './controller';
-import type { NowPlayingReply } from './nowPlayingApi';
+import type { NowPlayingReply } from '../metadata/nowPlayingApi';
 import { POLL_INTERVAL_MS, type NowPlayingSources } from './poller';
 import { createListening } from './listening';
 import { FIRST_RETRY_MS, retrySpacing, STALL_MS } from './recovery';

@@ -1,13 +1,13 @@
 import { stationConfig, type StationConfig } from '../config/station';
 import { splitTrack } from '../config/trackText';
-import { fetchNowPlaying } from '../metadata/icy';
+import { fetchIcyTitle } from '../metadata/icy';
 import type { LockScreenMetadata, PlayerStatus, StreamPlayer } from '../platform/audio';
 import type { ForegroundMonitor } from '../platform/appState';
 import { log } from '../platform/log';
 import type { NetworkMonitor } from '../platform/network';
 import { systemTimers, type TimerHandle, type Timers } from '../platform/timers';
 import { createListeners } from './listeners';
-import { fetchNpApi } from './nowPlayingApi';
+import { fetchNpApi } from '../metadata/nowPlayingApi';
 import { createPlayClock, type PlayClock } from './playClock';
 import { createPollCycle, type NowPlayingSources, type PollResult } from './poller';
 import { createRecovery, type RecoveryPhase } from './recovery';
@@ -112,7 +112,7 @@ export function defaultSources(
 ): NowPlayingSources {
   return {
     fetchStreamTitle: () =>
-      fetchNowPlaying(profile.streamUrl, {
+      fetchIcyTitle(profile.streamUrl, {
         setTimeout: (run, ms) => timers.setTimeout(run, ms),
         clearTimeout: (handle) => timers.clearTimeout(handle as TimerHandle),
       }),

@@ -7,7 +7,7 @@ import { useGoToTab } from '../navigation/routes';
 import { hasBatterySaver } from '../platform/batterySaver';
 import { useIsPlaying, usePlayer, useTransport } from '../playback/react';
 import { useSongActions } from '../playback/SongsContext';
-import { BatteryTip } from '../ui/BatteryTip';
+import { BatteryTip } from '../player/BatteryTip';
 import { Credit } from '../ui/Credit';
 import { ScreenBg } from '../ui/ScreenBg';
 import { Hero } from './home/Hero';

@@ -15,7 +15,7 @@ import { fonts } from '../theme/fonts';
 import { Credit } from '../ui/Credit';
 import { PictureBanner, bannerShades } from '../ui/PictureBanner';
 import { ScreenBg } from '../ui/ScreenBg';
-import { SleepTimerSheet } from '../ui/SleepTimerSheet';
+import { SleepTimerSheet } from '../player/SleepTimerSheet';
 import { MenuItem } from './more/MenuItem';
 import { menuRows, photoCreditLine, withSleepTimerRow, type MenuAction } from './more/menu';
 import { Icon } from '../ui/Icon';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { sleepTimerChoices, useSleepTimer, useSleepTimerText } from '../playback/sleep';
 import { brand } from '../theme/brand';
 import { fonts } from '../theme/fonts';
-import { Icon } from './Icon';
+import { Icon } from '../ui/Icon';
 
 interface Props {
   visible: boolean;

@@ -13,13 +13,13 @@ import { useSongActions } from '../playback/SongsContext';
 import { usePlayer } from '../playback/react';
 import { brand } from '../theme/brand';
 import { fonts } from '../theme/fonts';
-import { Marquee } from './Marquee';
-import { songOnAir } from './songActions';
+import { Marquee } from '../ui/Marquee';
+import { songOnAir } from '../ui/songActions';
 import { miniPlayerPicture, miniPlayerTexts } from './miniPlayerTexts';
 import { offersPause } from '../playback/transport';
 import { transportLabel } from './transportTexts';
-import { Waves } from './Waves';
-import { Icon } from './Icon';
+import { Waves } from '../ui/Waves';
+import { Icon } from '../ui/Icon';
 
 /** The play button dims while pressed. */
 export const playButtonStyle = ({ pressed }: { pressed: boolean }): StyleProp<ViewStyle> => [

@@ -7,8 +7,14 @@ import { keyValueStore, type KeyValueStore } from '../platform/storage';
 import type { Timers } from '../platform/timers';
 import { useIsPlaying, usePlayClock } from '../playback/react';
 import { brand } from '../theme/brand';
-import { TIP_PLAY_MS, markTipDone, readTipPhase, tipTimerRuns, type TipPhase } from './batteryTip';
-import { Icon } from './Icon';
+import {
+  TIP_PLAY_MS,
+  markTipDone,
+  readTipPhase,
+  tipTimerRuns,
+  type TipPhase,
+} from './batteryTipRule';
+import { Icon } from '../ui/Icon';
 
 interface Props {
   store?: KeyValueStore;
