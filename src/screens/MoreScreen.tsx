@@ -3,13 +3,13 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appShareMessage } from '../config/links';
-import { stationConfig, type StationConfig } from '../config/station';
+import { stationConfig } from '../config/station';
 import { useGoToTab, type RouteName } from '../navigation/routes';
-import { showAlert as systemAlert, type ShowAlert } from '../platform/alert';
-import { linkOpener, type LinkOpener } from '../platform/linking';
+import { showAlert } from '../platform/alert';
+import { linkOpener } from '../platform/linking';
 import { log } from '../platform/log';
 import { shareQuietly } from '../platform/quietly';
-import { shareSheet, type ShareSheet } from '../platform/share';
+import { shareSheet } from '../platform/share';
 import { useSleepTimer, useSleepTimerText } from '../playback/sleep';
 import { fonts } from '../theme/fonts';
 import { Credit } from '../ui/Credit';
@@ -22,41 +22,15 @@ import { Icon } from '../ui/Icon';
 
 const LINK_FAILED = 'No se pudo abrir el enlace';
 
-export type MoreProfile = Pick<
-  StationConfig,
-  | 'appName'
-  | 'tagline'
-  | 'logo'
-  | 'backgrounds'
-  | 'quoteLabel'
-  | 'playStoreUrl'
-  | 'privacyPolicyUrl'
-  | 'termsUrl'
-  | 'appVersion'
-  | 'imageCredits'
-  | 'colors'
->;
-
 interface Props {
   goToTab: (name: RouteName) => void;
   /** While a sleep timer runs ("Se apaga en…"), its row, which opens it. */
   openSleepTimer?: () => void;
   sleepLeft?: string | null;
-  profile?: MoreProfile;
-  opener?: LinkOpener;
-  alert?: ShowAlert;
-  sheet?: ShareSheet;
 }
 
-export function MoreContent({
-  goToTab,
-  openSleepTimer,
-  sleepLeft = null,
-  profile = stationConfig,
-  opener = linkOpener,
-  alert = systemAlert,
-  sheet = shareSheet,
-}: Props) {
+export function MoreContent({ goToTab, openSleepTimer, sleepLeft = null }: Props) {
+  const profile = stationConfig;
   const { colors } = profile;
   const [creditsOpen, setCreditsOpen] = useState(false);
 
@@ -71,14 +45,14 @@ export function MoreContent({
 
   const openOrAlert = (url: string) => {
     Promise.resolve()
-      .then(() => opener.openUrl(url))
+      .then(() => linkOpener.openUrl(url))
       .catch((error: unknown) => {
         log.warn('links: open a link', error);
-        if (alive.current) alert(LINK_FAILED);
+        if (alive.current) showAlert(LINK_FAILED);
       });
   };
 
-  const shareApp = () => shareQuietly(appShareMessage(), sheet);
+  const shareApp = () => shareQuietly(appShareMessage(), shareSheet);
   const rateApp = () => openOrAlert(profile.playStoreUrl);
 
   const run = (action: MenuAction) => {
@@ -157,7 +131,7 @@ export function MoreContent({
           </View>
         )}
 
-        <Credit opener={opener} />
+        <Credit opener={linkOpener} />
       </ScrollView>
     </SafeAreaView>
   );
