@@ -8,6 +8,7 @@ import { shareQuietly } from '../platform/quietly';
 import { shareSheet, type ShareSheet } from '../platform/share';
 import { capitaliseWords, pickDaily, quoteBadgeLabel, quoteShareMessage } from './quote/dailyQuote';
 import { Icon } from '../ui/Icon';
+import { brand } from '../theme/brand';
 
 export type QuoteProfile = Pick<
   StationConfig,
@@ -89,7 +90,7 @@ export function DailyQuoteScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000000' },
+  fill: { flex: 1, backgroundColor: brand.night },
   safe: { flex: 1 },
   column: {
     flexGrow: 1,
@@ -115,11 +116,11 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: 'rgba(255,255,255,0.18)',
   },
-  pillText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700', letterSpacing: 1 },
+  pillText: { color: brand.white, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
   date: { flexShrink: 1, color: 'rgba(255,255,255,0.8)', fontSize: 13, textAlign: 'right' },
   phrase: { alignItems: 'center', gap: 16 },
   quote: {
-    color: '#FFFFFF',
+    color: brand.white,
     fontSize: 28,
     lineHeight: 36,
     fontWeight: '800',
@@ -135,7 +136,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 14,
   },
-  shareText: { color: '#000000', fontSize: 16, fontWeight: '700' },
+  shareText: { color: brand.night, fontSize: 16, fontWeight: '700' },
   pressed: { opacity: 0.7 },
   hint: { color: 'rgba(255,255,255,0.7)', fontSize: 12, textAlign: 'center' },
 });

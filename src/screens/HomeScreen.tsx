@@ -16,6 +16,7 @@ import { Playlist } from './home/Playlist';
 import { Promotions } from './home/Promotions';
 import { Shortcuts } from './home/Shortcuts';
 import { Videos, useLatestVideos, type VideoLoader } from './home/Videos';
+import { brand } from '../theme/brand';
 
 interface Props {
   /** Where the channel's videos come from; tests hand in their own. */
@@ -70,7 +71,7 @@ export function HomeScreen({ loadVideos = defaultLoader }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: brand.night },
   content: { paddingBottom: 24 },
   credit: { marginTop: 24 },
 });

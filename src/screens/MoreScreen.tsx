@@ -19,6 +19,7 @@ import { SleepTimerSheet } from '../player/SleepTimerSheet';
 import { MenuItem } from './more/MenuItem';
 import { menuRows, photoCreditLine, withSleepTimerRow, type MenuAction } from './more/menu';
 import { Icon } from '../ui/Icon';
+import { brand } from '../theme/brand';
 
 const LINK_FAILED = 'No se pudo abrir el enlace';
 
@@ -154,7 +155,7 @@ export function MoreScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: brand.night },
   content: { padding: 20, gap: 16 },
   header: { fontFamily: fonts.display, fontSize: 26, letterSpacing: 1, textTransform: 'uppercase' },
   cardPadding: { padding: 18 },

@@ -1,14 +1,21 @@
-/** The app's own palette, used by the shell, the home screen, the clock and the battery tip. */
+import { stationConfig } from '../config/station';
+
+const { colors } = stationConfig;
+
+/**
+ * The app's palette, used by the shell, the home screen, the clock and the battery tip. The
+ * station's colours come from its profile; the shades around them are the app's own.
+ */
 export const brand = Object.freeze({
-  night: '#000000',
-  royal: '#FF7A00',
+  night: colors.background,
+  royal: colors.secondary,
   royalDeep: '#B34700',
-  gold: '#FF8A1F',
+  gold: colors.primary,
   goldDeep: '#E65C00',
   card: '#161616',
   cardAlt: '#202020',
   line: '#333333',
-  white: '#FFFFFF',
+  white: colors.text,
   mist: '#EEEEEE',
   dim: '#A8A8A8',
 } as const);

@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: '#000000',
+    backgroundColor: brand.night,
     zIndex: 1000,
     elevation: 1000,
   },

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { WordsText } from './FitText';
+import { brand } from '../theme/brand';
 
 interface Point {
   readonly x: number;
@@ -123,6 +124,6 @@ const styles = StyleSheet.create({
   besideTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 140 },
   bottom: { justifyContent: 'flex-end' },
   middle: { justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontWeight: '800' },
-  line: { color: '#FFFFFF', opacity: 0.8, fontSize: 13, marginTop: 2 },
+  title: { color: brand.white, fontWeight: '800' },
+  line: { color: brand.white, opacity: 0.8, fontSize: 13, marginTop: 2 },
 });

@@ -3,6 +3,7 @@ import type { SocialLinks } from '../../config/station';
 import { isBlank, removeWhitespace } from '../../config/text';
 import type { LinkOpener } from '../../platform/linking';
 import { log } from '../../platform/log';
+import { brand } from '../../theme/brand';
 
 export const LINK_FAILED = 'No se pudo abrir el enlace';
 export const FORM_INCOMPLETE = 'Completa tu nombre y mensaje antes de enviar.';
@@ -23,7 +24,7 @@ export const socialChannels: readonly SocialChannel[] = [
 ];
 
 export const contactTileColors = {
-  call: ['#FF8A1F', '#B44A00'],
+  call: [brand.gold, '#B44A00'],
   mail: ['#FFC23D', '#C77A00'],
   globe: ['#FFC933', '#F59E0B'],
 } as const;

@@ -1,5 +1,6 @@
 import type { ImageCredit, StationColors, StationConfig } from '../../config/station';
 import type { RouteName } from '../../navigation/routes';
+import { brand } from '../../theme/brand';
 
 export type MenuGlyph =
   | 'alarm'
@@ -11,9 +12,9 @@ export type MenuGlyph =
   | 'document-text';
 
 export const menuIconColors: Readonly<Record<string, readonly [string, string]>> = {
-  alarm: ['#FF8A1F', '#B44A00'],
-  moon: ['#FF8A1F', '#B44A00'],
-  'musical-notes': ['#FF8A1F', '#B44A00'],
+  alarm: [brand.gold, '#B44A00'],
+  moon: [brand.gold, '#B44A00'],
+  'musical-notes': [brand.gold, '#B44A00'],
   sparkles: ['#FFC933', '#F59E0B'],
   'share-social': ['#FFC23D', '#C77A00'],
   star: ['#FFC933', '#F59E0B'],
