@@ -1,5 +1,5 @@
 import appJson from '../../app.json';
-import { androidPackage, stationConfig } from './station';
+import { androidPackage, listedAndroidPackage, stationConfig } from './station';
 
 describe('stationConfig', () => {
   test('holds 17 one-line phrases of 32 to 64 characters, each ending in a full stop', () => {
@@ -32,6 +32,7 @@ describe('stationConfig', () => {
   test("the version and the package are the Expo config's (app.json)", () => {
     expect(stationConfig.appVersion).toBe(appJson.expo.version);
     expect(androidPackage).toBe(appJson.expo.android.package);
+    expect(listedAndroidPackage).toBe(appJson.expo.android.package);
   });
 
   test('is read-only, all the way down', () => {

@@ -73,8 +73,14 @@ export interface StationConfig {
 // The build's own Expo config (app.json), read at run time rather than copied here.
 const expoConfig = Constants.expoConfig;
 
+/**
+ * app.json's Android package, for the web build: its Expo config leaves the android section out.
+ * A test holds it to app.json.
+ */
+export const listedAndroidPackage = 'example.zuranta.online';
+
 /** The Android package identifier. */
-export const androidPackage = expoConfig?.android?.package ?? '';
+export const androidPackage = expoConfig?.android?.package ?? listedAndroidPackage;
 
 const site = 'https://zuranta.example';
 
