@@ -11,7 +11,7 @@ import {
 
 import { useSongActions } from '../playback/SongsContext';
 import { usePlayer } from '../playback/react';
-import { brand } from '../theme/brand';
+import { brand, shades } from '../theme/brand';
 import { fonts } from '../theme/fonts';
 import { Marquee } from '../ui/Marquee';
 import { songOnAir } from '../ui/songActions';
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
     borderColor: brand.line,
-    backgroundColor: '#160D04',
+    backgroundColor: shades.cocoa,
     overflow: 'hidden',
   },
   picture: { width: 50, height: 50, borderRadius: 10, backgroundColor: brand.card },

@@ -25,7 +25,7 @@ import {
 } from './contact/contact';
 import { ContactCard, ContactTile, GlyphSquare } from './contact/ContactPieces';
 import { Icon } from '../ui/Icon';
-import { brand } from '../theme/brand';
+import { brand, shades } from '../theme/brand';
 
 export type ContactProfile = Pick<
   StationConfig,
@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#15803D',
+    backgroundColor: shades.sent,
     alignItems: 'center',
     justifyContent: 'center',
   },

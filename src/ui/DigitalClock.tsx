@@ -8,7 +8,7 @@ import {
   type AccessibilityRole,
 } from 'react-native';
 
-import { brand } from '../theme/brand';
+import { brand, shades } from '../theme/brand';
 import {
   CLOCK_PADDING,
   CLOCK_SIDE_GAP,
@@ -21,7 +21,7 @@ import {
   flagStripes,
 } from './clock';
 
-const LED = '#3BFF6E';
+const LED = shades.led;
 const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
 // A browser reads a label only on an element with a role; there the clock is one picture of the
 // time. Android reads an accessible view's label as it is.
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   date: {
     marginTop: 6,
     textAlign: 'center',
-    color: '#FBE7DF',
+    color: shades.blush,
     fontWeight: 'bold',
   },
 });

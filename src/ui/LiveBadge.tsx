@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PulseRing } from './PulseRing';
-import { brand } from '../theme/brand';
+import { brand, shades } from '../theme/brand';
 
 export { PULSE_MS } from './pulse';
 
@@ -17,7 +17,7 @@ export function LiveBadge({ style }: Props) {
     <View style={[styles.wrap, style]} pointerEvents="none" testID="live-badge">
       <LinearGradient
         // Deep enough that the white letters stand out from every part of it.
-        colors={['#D91E18', '#B3140F']}
+        colors={[shades.liveRed, shades.liveRedDeep]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.pill}

@@ -4,7 +4,7 @@ import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 
 import { stationConfig } from '../config/station';
 import { useAnimatedValue } from '../platform/animatedValue';
-import { brand } from '../theme/brand';
+import { brand, shades } from '../theme/brand';
 import { fonts } from '../theme/fonts';
 import {
   NARROW_TRACK,
@@ -132,7 +132,7 @@ export function LoadingScreen({ onDone }: Props) {
         <View style={[styles.track, { width: sizes.track }]} testID="loading-track">
           <Animated.View style={[styles.fill, { width: fillWidth }]} testID="loading-fill">
             <LinearGradient
-              colors={['#E3261D', '#F26A1B', '#FFC23D']}
+              colors={[shades.scarlet, shades.flame, shades.honey]}
               start={{ x: 0, y: 0.5 }}
               end={{ x: 1, y: 0.5 }}
               style={StyleSheet.absoluteFill}

@@ -10,7 +10,7 @@ import { openUrlQuietly, shareQuietly } from '../../platform/quietly';
 import { usePlayer } from '../../playback/react';
 import { useSleepTimer, useSleepTimerText } from '../../playback/sleep';
 import { useSongActions } from '../../playback/SongsContext';
-import { brand } from '../../theme/brand';
+import { brand, shades } from '../../theme/brand';
 import { fonts } from '../../theme/fonts';
 import { DigitalClock } from '../../ui/DigitalClock';
 import { LiveBadge } from '../../ui/LiveBadge';
@@ -275,7 +275,7 @@ const styles = StyleSheet.create({
   nowPlaying: { alignItems: 'center', paddingHorizontal: 20, marginTop: 18 },
   nowLabel: {
     backgroundColor: brand.white,
-    color: '#111111',
+    color: shades.ink,
     fontSize: 12,
     fontWeight: '900',
     letterSpacing: 1,

@@ -1,6 +1,6 @@
 import type { ImageCredit, StationColors, StationConfig } from '../../config/station';
 import type { RouteName } from '../../navigation/routes';
-import { brand } from '../../theme/brand';
+import { brand, shades } from '../../theme/brand';
 
 export type MenuGlyph =
   | 'alarm'
@@ -12,13 +12,13 @@ export type MenuGlyph =
   | 'document-text';
 
 export const menuIconColors: Readonly<Record<string, readonly [string, string]>> = {
-  alarm: [brand.gold, '#B44A00'],
-  moon: [brand.gold, '#B44A00'],
-  'musical-notes': [brand.gold, '#B44A00'],
-  sparkles: ['#FFC933', '#F59E0B'],
-  'share-social': ['#FFC23D', '#C77A00'],
-  star: ['#FFC933', '#F59E0B'],
-  'document-text': ['#FFC23D', '#C77A00'],
+  alarm: [brand.gold, shades.ember],
+  moon: [brand.gold, shades.ember],
+  'musical-notes': [brand.gold, shades.ember],
+  sparkles: [shades.amber, shades.amberDeep],
+  'share-social': [shades.honey, shades.honeyDeep],
+  star: [shades.amber, shades.amberDeep],
+  'document-text': [shades.honey, shades.honeyDeep],
 };
 
 /** The gradient of a menu glyph's square; glyphs outside the table take the profile's pair. */
