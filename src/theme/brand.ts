@@ -62,3 +62,15 @@ export const flagColors = Object.freeze({
   white: '#FFFFFF',
   blue: '#3C3B6E',
 } as const);
+
+const see = (r: number, g: number, b: number) => (alpha: number) => `rgba(${r},${g},${b},${alpha})`;
+
+/** Translucent veils of the palette: `veil.white(0.7)` is white at 70 %. */
+export const veil = Object.freeze({
+  white: see(255, 255, 255),
+  black: see(0, 0, 0),
+  dusk: see(10, 4, 20),
+  led: see(59, 255, 110),
+  honey: see(255, 194, 61),
+  red: see(229, 32, 58),
+});

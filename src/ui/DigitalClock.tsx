@@ -8,7 +8,7 @@ import {
   type AccessibilityRole,
 } from 'react-native';
 
-import { brand, shades } from '../theme/brand';
+import { brand, shades, veil } from '../theme/brand';
 import {
   CLOCK_PADDING,
   CLOCK_SIDE_GAP,
@@ -105,9 +105,9 @@ const styles = StyleSheet.create({
   box: {
     alignSelf: 'center',
     borderRadius: 14,
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    backgroundColor: veil.black(0.75),
     borderWidth: BORDER,
-    borderColor: 'rgba(255,194,61,0.45)',
+    borderColor: veil.honey(0.45),
     // The border is part of the 14 units of inner spacing the font size was worked out with.
     paddingHorizontal: CLOCK_PADDING - BORDER,
     paddingVertical: 10,
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     letterSpacing: 1,
     color: LED,
-    textShadowColor: 'rgba(59,255,110,0.6)',
+    textShadowColor: veil.led(0.6),
     textShadowRadius: GLOW_RADIUS,
     textShadowOffset: { width: 0, height: 0 },
     padding: GLOW_ROOM,

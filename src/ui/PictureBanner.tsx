@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { WordsText } from './FitText';
-import { brand } from '../theme/brand';
+import { brand, veil } from '../theme/brand';
 
 interface Point {
   readonly x: number;
@@ -31,14 +31,14 @@ const diagonal = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } } as const;
 export const bannerShades = {
   // The sunrise shows through; only the foot, where the title stands, is darkened.
   alarms: {
-    colors: ['rgba(10,4,20,0)', 'rgba(10,4,20,0.15)', 'rgba(10,4,20,0.7)'],
+    colors: [veil.dusk(0), veil.dusk(0.15), veil.dusk(0.7)],
     locations: [0, 0.45, 1],
     start: { x: 0.5, y: 0 },
     end: { x: 0.5, y: 1 },
   },
-  contact: { colors: ['rgba(10,4,20,0.2)', 'rgba(10,4,20,0.82)'], ...diagonal },
+  contact: { colors: [veil.dusk(0.2), veil.dusk(0.82)], ...diagonal },
   station: {
-    colors: ['rgba(10,4,20,0.85)', 'rgba(10,4,20,0.55)', 'rgba(10,4,20,0.1)'],
+    colors: [veil.dusk(0.85), veil.dusk(0.55), veil.dusk(0.1)],
     locations: [0, 0.55, 1],
     start: { x: 0, y: 0.5 },
     end: { x: 1, y: 0.5 },

@@ -10,7 +10,7 @@ import { openUrlQuietly, shareQuietly } from '../../platform/quietly';
 import { usePlayer } from '../../playback/react';
 import { useSleepTimer, useSleepTimerText } from '../../playback/sleep';
 import { useSongActions } from '../../playback/SongsContext';
-import { brand, shades } from '../../theme/brand';
+import { brand, shades, veil } from '../../theme/brand';
 import { fonts } from '../../theme/fonts';
 import { DigitalClock } from '../../ui/DigitalClock';
 import { LiveBadge } from '../../ui/LiveBadge';
@@ -29,7 +29,7 @@ interface Props {
 }
 
 const heroFade = {
-  colors: ['rgba(0,0,0,0.55)', 'rgba(0,0,0,0.25)', 'rgba(0,0,0,0.15)', 'rgba(0,0,0,0)'],
+  colors: [veil.black(0.55), veil.black(0.25), veil.black(0.15), veil.black(0)],
   locations: [0, 0.35, 0.75, 1],
 } as const;
 
