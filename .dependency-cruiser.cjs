@@ -2,8 +2,8 @@
  * The layers of src/, checked by `npm run lint`, from the bottom up:
  * - config and theme: the station's profile and look, plain data that imports nothing of the app;
  * - platform: wraps the device and the browser, and knows nothing of the app above it;
- * - metadata, playback and alarms: logic, which no view (ui, screens, navigation, app) drives
- *   from below;
+ * - metadata, playback and alarms: logic, which no view (ui, player, screens, navigation, app)
+ *   drives from below;
  * - and no module reaches itself again through its imports, type-only imports included.
  * Tests may import across the layers they exercise.
  * @type {import('dependency-cruiser').IConfiguration}
@@ -42,7 +42,7 @@ module.exports = {
         // The alarms screen still lives beside its logic; it is a view, and views may use views.
         pathNot: [tests, '^src/alarms/AlarmsScreen\\.tsx$'],
       },
-      to: { path: '^src/(ui|screens|navigation|app)/' },
+      to: { path: '^src/(ui|player|screens|navigation|app)/' },
     },
   ],
   options: {

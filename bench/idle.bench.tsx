@@ -62,8 +62,10 @@ function mockProfiled(real: unknown, id: string): ComponentType<object> {
   return memo ? React.memo(Profiled, memo.compare ?? undefined) : Profiled;
 }
 
-jest.mock('../src/ui/MiniPlayer', () => {
-  const actual = jest.requireActual<typeof import('../src/ui/MiniPlayer')>('../src/ui/MiniPlayer');
+jest.mock('../src/player/MiniPlayer', () => {
+  const actual = jest.requireActual<typeof import('../src/player/MiniPlayer')>(
+    '../src/player/MiniPlayer',
+  );
   return { ...actual, MiniPlayer: mockProfiled(actual.MiniPlayer, 'MiniPlayer') };
 });
 jest.mock('../src/screens/HomeScreen', () => {
@@ -84,8 +86,10 @@ jest.mock('../src/screens/home/Playlist', () => {
   );
   return { ...actual, Playlist: mockProfiled(actual.Playlist, 'Playlist') };
 });
-jest.mock('../src/ui/BatteryTip', () => {
-  const actual = jest.requireActual<typeof import('../src/ui/BatteryTip')>('../src/ui/BatteryTip');
+jest.mock('../src/player/BatteryTip', () => {
+  const actual = jest.requireActual<typeof import('../src/player/BatteryTip')>(
+    '../src/player/BatteryTip',
+  );
   return { ...actual, BatteryTip: mockProfiled(actual.BatteryTip, 'BatteryTip') };
 });
 jest.mock('../src/ui/DigitalClock', () => {
@@ -129,7 +133,7 @@ function mockSongAt(poll: number): { title: string; art: string } {
 
 jest.mock('../src/metadata/icy', () => ({
   ...jest.requireActual<object>('../src/metadata/icy'),
-  fetchNowPlaying: async () => {
+  fetchIcyTitle: async () => {
     const onAir = mockOnAir();
     const { title } = mockSongAt(onAir.polls);
     onAir.polls += 1;
@@ -138,8 +142,8 @@ jest.mock('../src/metadata/icy', () => ({
     return title;
   },
 }));
-jest.mock('../src/playback/nowPlayingApi', () => ({
-  ...jest.requireActual<object>('../src/playback/nowPlayingApi'),
+jest.mock('../src/metadata/nowPlayingApi', () => ({
+  ...jest.requireActual<object>('../src/metadata/nowPlayingApi'),
   // The stream title was asked first in the same poll, so this poll is the one before.
   fetchNpApi: async () => mockSongAt(Math.max(0, mockOnAir().polls - 1)),
 }));

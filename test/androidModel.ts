@@ -48,6 +48,7 @@ import type { ForegroundMonitor } from '../src/platform/appState';
 import type { NetworkMonitor, OfflineKind } from '../src/platform/network';
 import type { TimerHandle, Timers } from '../src/platform/timers';
 import { createPlayerController, type PlaybackProfile } from '../src/playback/controller';
+import { createListening } from '../src/playback/listening';
 import { createPlayClock } from '../src/playback/playClock';
 
 export const REPORT_MS = 500;
@@ -542,6 +543,8 @@ export function createAndroidModel() {
     system,
     clock,
     controller,
+    /** The listener's presses, as the app makes them. */
+    transport: createListening(controller, clock, Date.now),
     polls,
     /** Time passes: native timers fire, promises settle, app timers only while in front. */
     advance: (ms: number) => jest.advanceTimersByTimeAsync(ms),

@@ -1,11 +1,15 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 
 import { AlarmsContext } from '../src/alarms/AlarmsContext';
 import type { AlarmsState } from '../src/alarms/types';
 import type { PlayerStatus } from '../src/platform/audio';
-import type { SleepTimerHandle } from '../src/playback/host';
-import { PlayClockContext } from '../src/playback/PlayClockContext';
-import { SleepTimerContext } from '../src/playback/SleepTimerContext';
+import {
+  IsPlayingContext,
+  PlayClockContext,
+  PlayerContext,
+  TransportContext,
+} from '../src/playback/react';
+import { SleepTimerContext, type SleepTimer } from '../src/playback/sleep';
 import { isFavourite } from '../src/playback/songLog';
 import {
   SongActionsContext,
@@ -14,8 +18,7 @@ import {
   type SongsState,
 } from '../src/playback/SongsContext';
 import { createPlayClock, type PlayClock } from '../src/playback/playClock';
-import { PlayerContext } from '../src/playback/PlayerContext';
-import { TransportContext } from '../src/playback/TransportContext';
+import { offersPause, type Transport } from '../src/playback/transport';
 import type { PlayerState } from '../src/playback/types';
 
 /** A player's status report: stopped, nothing loaded, unless `flags` say otherwise. */
@@ -77,7 +80,7 @@ export function fakeSongActions(): jest.Mocked<SongActionsHandle> {
 }
 
 /** A sleep timer that only records what it is asked. */
-export function fakeSleepTimer(endsAt: number | null = null): jest.Mocked<SleepTimerHandle> {
+export function fakeSleepTimer(endsAt: number | null = null): jest.Mocked<SleepTimer> {
   return {
     endsAt: jest.fn(() => endsAt),
     set: jest.fn(),
@@ -99,7 +102,7 @@ export function FakeOwners({
   alarms?: AlarmsState;
   /** The player's wall-clock timers; by default on the test's (fake or real) timers. */
   clock?: PlayClock;
-  sleep?: SleepTimerHandle;
+  sleep?: SleepTimer;
   songs?: SongsState;
   songActions?: SongActionsHandle;
   children: ReactNode;
@@ -108,18 +111,29 @@ export function FakeOwners({
   const [ownSleep] = useState(() => fakeSleepTimer());
   const [ownSongs] = useState(() => fakeSongsState());
   const [ownActions] = useState(() => fakeSongActions());
+  const transport = useMemo<Transport>(
+    () => ({
+      play: player.play,
+      pause: player.pause,
+      toggle: player.toggle,
+      offersPause: () => offersPause(player),
+    }),
+    [player],
+  );
   return (
     <PlayClockContext.Provider value={clock ?? ownClock}>
       <SleepTimerContext.Provider value={sleep ?? ownSleep}>
         <PlayerContext.Provider value={player}>
-          <TransportContext.Provider value={player}>
-            <AlarmsContext.Provider value={alarms}>
-              <SongsContext.Provider value={songs ?? ownSongs}>
-                <SongActionsContext.Provider value={songActions ?? ownActions}>
-                  {children}
-                </SongActionsContext.Provider>
-              </SongsContext.Provider>
-            </AlarmsContext.Provider>
+          <TransportContext.Provider value={transport}>
+            <IsPlayingContext.Provider value={player.isPlaying}>
+              <AlarmsContext.Provider value={alarms}>
+                <SongsContext.Provider value={songs ?? ownSongs}>
+                  <SongActionsContext.Provider value={songActions ?? ownActions}>
+                    {children}
+                  </SongActionsContext.Provider>
+                </SongsContext.Provider>
+              </AlarmsContext.Provider>
+            </IsPlayingContext.Provider>
           </TransportContext.Provider>
         </PlayerContext.Provider>
       </SleepTimerContext.Provider>

@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 
 import { FakePlatform } from '../../test/alarmFakes';
 import type { AlarmEvents, AlarmResponse } from '../platform/alarmEvents';
-import { AlarmPlaybackContext } from '../playback/AlarmPlaybackContext';
+import { AlarmPlaybackContext } from '../playback/react';
 import { useAlarms } from './AlarmsContext';
 import { AlarmsProvider } from './AlarmsProvider';
 import type { AlarmsState } from './types';

@@ -1,10 +1,10 @@
-import { use, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { alarmEvents, type AlarmEvents } from '../platform/alarmEvents';
 import { foregroundMonitor, type ForegroundMonitor } from '../platform/appState';
 import { installPresentationPolicy, notificationScheduler } from '../platform/notifications';
 import { keyValueStore } from '../platform/storage';
-import { AlarmPlaybackContext } from '../playback/AlarmPlaybackContext';
+import { useAlarmPlayback } from '../playback/react';
 import { AlarmsContext } from './AlarmsContext';
 import { startAlarmWake } from './alarmWake';
 import { startRearming } from './rearm';
@@ -41,7 +41,7 @@ export function AlarmsProvider({
   }, [store, foreground]);
 
   // Inside the player's owner an alarm starts the stream; elsewhere it only rings.
-  const playback = use(AlarmPlaybackContext);
+  const playback = useAlarmPlayback();
   const events = services.events ?? alarmEvents;
   useEffect(() => (playback ? startAlarmWake(events, playback) : undefined), [playback, events]);
 

@@ -13,7 +13,7 @@ import {
   type NotificationAccess,
   type NotificationRemedy,
 } from '../platform/notificationAccess';
-import { TimePicker, type TimePickerResult } from '../platform/TimePicker';
+import { TimePicker, type TimePickerResult } from '../ui/TimePicker';
 import { fonts } from '../theme/fonts';
 import { FitText } from '../ui/FitText';
 import { PictureBanner, bannerShades } from '../ui/PictureBanner';
@@ -24,6 +24,7 @@ import { SwitchLook } from './SwitchLook';
 import { enableNotifications } from './permissionNotice';
 import type { Alarm } from './types';
 import { Icon } from '../ui/Icon';
+import { brand } from '../theme/brand';
 
 const { colors } = stationConfig;
 
@@ -300,7 +301,7 @@ export function AlarmsScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: brand.night },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

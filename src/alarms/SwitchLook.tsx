@@ -1,11 +1,12 @@
 import { Platform, Switch, View } from 'react-native';
 
 import type { SwitchLookProps } from './SwitchLook.types';
+import { brand } from '../theme/brand';
 
 export type { SwitchLookProps } from './SwitchLook.types';
 
 // The web switch paints its "on" thumb with a colour of its own unless told otherwise.
-const webThumb = Platform.select({ web: { activeThumbColor: '#FFFFFF' }, default: {} });
+const webThumb = Platform.select({ web: { activeThumbColor: brand.white }, default: {} });
 
 /** The system's switch, drawn inside a larger area that takes the touches and is the control. */
 export function SwitchLook({

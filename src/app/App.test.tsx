@@ -24,8 +24,8 @@ jest.mock('../platform/splash', () => ({
 function mockOwner(kind: 'player' | 'alarms') {
   const React = jest.requireActual<typeof import('react')>('react');
   const fakes = jest.requireActual<typeof import('../../test/fakes')>('../../test/fakes');
-  const { PlayerContext } = jest.requireActual<typeof import('../playback/PlayerContext')>(
-    '../playback/PlayerContext',
+  const { PlayerContext } = jest.requireActual<typeof import('../playback/react/PlayerContext')>(
+    '../playback/react/PlayerContext',
   );
   const { AlarmsContext } =
     jest.requireActual<typeof import('../alarms/AlarmsContext')>('../alarms/AlarmsContext');
@@ -41,7 +41,7 @@ function mockOwner(kind: 'player' | 'alarms') {
       : React.createElement(AlarmsContext.Provider, { value: fakes.fakeAlarmsState() }, children);
   };
 }
-jest.mock('../playback/PlayerProvider', () => ({ PlayerProvider: mockOwner('player') }));
+jest.mock('../playback/react/PlayerProvider', () => ({ PlayerProvider: mockOwner('player') }));
 jest.mock('../alarms/AlarmsProvider', () => ({ AlarmsProvider: mockOwner('alarms') }));
 
 function mockScreen(name: string) {

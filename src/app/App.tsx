@@ -6,7 +6,7 @@ import { AlarmsProvider } from '../alarms/AlarmsProvider';
 import { useDisplayFont } from '../platform/font';
 import { splash } from '../platform/splash';
 import { LightStatusBar } from '../platform/statusBar';
-import { PlayerProvider } from '../playback/PlayerProvider';
+import { PlayerProvider } from '../playback/react';
 import { SongsProvider } from '../playback/SongsProvider';
 import { brand } from '../theme/brand';
 import { LoadingScreen } from '../ui/LoadingScreen';

@@ -1,4 +1,5 @@
-import { stationConfig } from './station';
+import appJson from '../../app.json';
+import { androidPackage, listedAndroidPackage, stationConfig } from './station';
 
 describe('stationConfig', () => {
   test('holds 17 one-line phrases of 32 to 64 characters, each ending in a full stop', () => {
@@ -26,6 +27,12 @@ describe('stationConfig', () => {
     expect(new URL(stationConfig.playStoreUrl).searchParams.get('id')).toBe(
       'example.zuranta.online',
     );
+  });
+
+  test("the version and the package are the Expo config's (app.json)", () => {
+    expect(stationConfig.appVersion).toBe(appJson.expo.version);
+    expect(androidPackage).toBe(appJson.expo.android.package);
+    expect(listedAndroidPackage).toBe(appJson.expo.android.package);
   });
 
   test('is read-only, all the way down', () => {

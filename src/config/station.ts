@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import type { ImageSourcePropType } from 'react-native';
 
 export interface ImageCredit {
@@ -69,8 +70,17 @@ export interface StationConfig {
   readonly dailyQuotes: readonly string[];
 }
 
-/** The Android package identifier; app.json carries the same value. */
-export const androidPackage = 'example.zuranta.online';
+// The build's own Expo config (app.json), read at run time rather than copied here.
+const expoConfig = Constants.expoConfig;
+
+/**
+ * app.json's Android package, for the web build: its Expo config leaves the android section out.
+ * A test holds it to app.json.
+ */
+export const listedAndroidPackage = 'example.zuranta.online';
+
+/** The Android package identifier. */
+export const androidPackage = expoConfig?.android?.package ?? listedAndroidPackage;
 
 const site = 'https://zuranta.example';
 
@@ -89,7 +99,7 @@ export const stationConfig: StationConfig = freezeProfile({
   quoteLabel: 'Frase del día',
   contactBannerTitle: 'Escúchanos',
   contactBannerSubtitle: 'Saludos, complacencias y pauta publicitaria',
-  appVersion: '1.0.0',
+  appVersion: expoConfig?.version ?? '',
   credit: 'Diseñada por estudio-nopal.example',
   creditUrl: 'https://estudio-nopal.example',
 
@@ -134,7 +144,9 @@ export const stationConfig: StationConfig = freezeProfile({
   website: site,
   social: { facebook: '', instagram: '', twitter: '', tiktok: '', youtube: '' },
 
-  playStoreUrl: `https://play.google.com/store/apps/details?id=${androidPackage}`,
+  playStoreUrl: androidPackage
+    ? `https://play.google.com/store/apps/details?id=${androidPackage}`
+    : '',
   privacyPolicyUrl: `${site}/privacidad`,
   termsUrl: `${site}/privacidad`,
 

@@ -3,7 +3,7 @@
  */
 import { rawFirstBlock, startIcecast, type Icecast } from '../../test/icecast';
 import { realFetch } from '../../test/realFetch';
-import { fetchNowPlaying } from './icy';
+import { fetchIcyTitle } from './icy';
 
 let icecast: Icecast;
 beforeAll(async () => {
@@ -19,7 +19,7 @@ async function readUntil(expected: string): Promise<string | null> {
   const deadline = Date.now() + 10_000;
   let title: string | null = null;
   while (Date.now() < deadline) {
-    title = await fetchNowPlaying(icecast.streamUrl, { fetch: realFetch });
+    title = await fetchIcyTitle(icecast.streamUrl, { fetch: realFetch });
     if (title === expected) break;
     await sleep(250);
   }
@@ -27,7 +27,7 @@ async function readUntil(expected: string): Promise<string | null> {
 }
 
 test('before any title is set there is none', async () => {
-  await expect(fetchNowPlaying(icecast.streamUrl, { fetch: realFetch })).resolves.toBeNull();
+  await expect(fetchIcyTitle(icecast.streamUrl, { fetch: realFetch })).resolves.toBeNull();
 });
 
 test.each([

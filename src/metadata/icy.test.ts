@@ -13,7 +13,7 @@ import {
 } from '../../test/icy-server';
 import { realFetch } from '../../test/realFetch';
 import type { HttpFetch, HttpResponse } from '../platform/http';
-import { cleanTitle, decodeMeta, fetchNowPlaying, namedEntities } from './icy';
+import { cleanTitle, decodeMeta, fetchIcyTitle, namedEntities } from './icy';
 
 let server: IcyServer;
 beforeAll(async () => {
@@ -21,8 +21,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const read = (options: Parameters<typeof fetchNowPlaying>[1] = {}) =>
-  fetchNowPlaying(server.url, { fetch: realFetch, timeoutMs: 3000, ...options });
+const read = (options: Parameters<typeof fetchIcyTitle>[1] = {}) =>
+  fetchIcyTitle(server.url, { fetch: realFetch, timeoutMs: 3000, ...options });
 
 /** The client must hang up by itself while the server keeps sending. */
 async function hungUp(listener: Listener) {
@@ -120,7 +120,7 @@ describe('decodeMeta', () => {
   });
 });
 
-describe('fetchNowPlaying against a local server', () => {
+describe('fetchIcyTitle against a local server', () => {
   test.each<[string, Buffer, string | null]>([
     [
       'title and url',
@@ -166,7 +166,7 @@ describe('fetchNowPlaying against a local server', () => {
     expect(server.listeners[0].request).toMatch(/^GET \/live HTTP\/1\.1\r\n/);
     expect(server.listeners[0].request).toMatch(/\r\nicy-metadata: 1\r\n/i);
     const sent: (Record<string, string> | undefined)[] = [];
-    await fetchNowPlaying(server.url, {
+    await fetchIcyTitle(server.url, {
       fetch: (url, init) => {
         sent.push(init?.headers);
         return realFetch(url, init);
@@ -299,7 +299,7 @@ describe('fetchNowPlaying against a local server', () => {
     const closed = await startIcyServer();
     const url = closed.url;
     await closed.close();
-    await expect(fetchNowPlaying(url, { fetch: realFetch })).resolves.toBeNull();
+    await expect(fetchIcyTitle(url, { fetch: realFetch })).resolves.toBeNull();
   });
 });
 
@@ -346,7 +346,7 @@ function split(bytes: Uint8Array, cuts: number[]): Uint8Array[] {
   return chunks;
 }
 
-describe('fetchNowPlaying over chunked bodies', () => {
+describe('fetchIcyTitle over chunked bodies', () => {
   const block = metaBlock("StreamTitle='Trozos';StreamUrl='';");
   const stream = Buffer.concat([audio(40), block, audio(200)]);
   const end = 40 + block.length;
@@ -355,7 +355,7 @@ describe('fetchNowPlaying over chunked bodies', () => {
     await fc.assert(
       fc.asyncProperty(fc.array(fc.nat(), { maxLength: 30 }), async (cuts) => {
         const { response, seen } = chunkedResponse(split(stream, cuts));
-        const title = await fetchNowPlaying('http://radio.test/live', {
+        const title = await fetchIcyTitle('http://radio.test/live', {
           fetch: async () => response,
         });
         expect(title).toBe('Trozos');
@@ -373,7 +373,7 @@ describe('fetchNowPlaying over chunked bodies', () => {
   test('no usable interval: the body is cancelled without a read', async () => {
     const { response, seen } = chunkedResponse([stream], null);
     await expect(
-      fetchNowPlaying('http://radio.test/live', { fetch: async () => response }),
+      fetchIcyTitle('http://radio.test/live', { fetch: async () => response }),
     ).resolves.toBeNull();
     expect(seen).toEqual({ pulled: 0, bytes: 0, cancelled: true });
   });
@@ -400,7 +400,7 @@ describe('fetchNowPlaying over chunked bodies', () => {
   ])('%s: none', async (_name, override) => {
     const { response } = chunkedResponse([stream]);
     await expect(
-      fetchNowPlaying('http://radio.test/live', {
+      fetchIcyTitle('http://radio.test/live', {
         fetch: async () => ({ ...response, ...override }),
       }),
     ).resolves.toBeNull();
@@ -416,7 +416,7 @@ describe('fetchNowPlaying over chunked bodies', () => {
       }),
     } as unknown as ReadableStream<Uint8Array>;
     await expect(
-      fetchNowPlaying('http://radio.test/live', { fetch: async () => ({ ...response, body }) }),
+      fetchIcyTitle('http://radio.test/live', { fetch: async () => ({ ...response, body }) }),
     ).resolves.toBe('Trozos');
   });
 
@@ -429,7 +429,7 @@ describe('fetchNowPlaying over chunked bodies', () => {
     ],
     ['a client that rejects', () => Promise.reject(new Error('offline'))],
   ])('%s: none', async (_name, fetch) => {
-    await expect(fetchNowPlaying('http://radio.test/live', { fetch })).resolves.toBeNull();
+    await expect(fetchIcyTitle('http://radio.test/live', { fetch })).resolves.toBeNull();
   });
 });
 
@@ -466,14 +466,14 @@ describe('the time-out timer', () => {
   ])('is started with the default 8000 ms and cleared after %s', async (_name, setUp) => {
     setUp();
     const timers = fakeTimers();
-    await fetchNowPlaying(server.url, { fetch: realFetch, ...timers });
+    await fetchIcyTitle(server.url, { fetch: realFetch, ...timers });
     expect(timers.started.map((t) => t.ms)).toEqual([8000]);
     expect(timers.cleared).toEqual([timers.started[0].handle]);
   });
 
   test('is cleared when the client fails', async () => {
     const timers = fakeTimers();
-    await fetchNowPlaying(server.url, { fetch: () => Promise.reject(new Error('x')), ...timers });
+    await fetchIcyTitle(server.url, { fetch: () => Promise.reject(new Error('x')), ...timers });
     expect(timers.cleared).toEqual([timers.started[0].handle]);
   });
 
@@ -483,7 +483,7 @@ describe('the time-out timer', () => {
       await l.write(audio(10));
     });
     const timers = fakeTimers();
-    const call = fetchNowPlaying(server.url, { fetch: realFetch, timeoutMs: 60_000, ...timers });
+    const call = fetchIcyTitle(server.url, { fetch: realFetch, timeoutMs: 60_000, ...timers });
     // The head and the audio are out: the client waits for the rest.
     await until(
       'sent',
@@ -518,7 +518,7 @@ describe('the time-out timer', () => {
     };
     const deaf: HttpFetch = async () => stalled;
     const timers = fakeTimers();
-    const call = fetchNowPlaying('http://station.invalid/live', { fetch: deaf, ...timers });
+    const call = fetchIcyTitle('http://station.invalid/live', { fetch: deaf, ...timers });
     await until('waiting for the body', () => waiting);
     timers.started[0].run();
     await expect(call).resolves.toBeNull();

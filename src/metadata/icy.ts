@@ -8,7 +8,7 @@ export interface FetchNowPlayingOptions extends Omit<ReadNowPlayingOptions, 'fet
 }
 
 /** The song title in the stream's first metadata block, or null; never throws. */
-export function fetchNowPlaying(
+export function fetchIcyTitle(
   url: string,
   options: FetchNowPlayingOptions | null = {},
 ): Promise<string | null> {

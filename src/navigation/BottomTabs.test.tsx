@@ -28,8 +28,8 @@ function mockScreen(name: string) {
       RN.View,
       null,
       React.createElement(RN.Text, null, `screen ${name}`),
-      React.createElement(RN.Text, { onPress: () => goTo('Contacto') }, `${name} to Contacto`),
-      React.createElement(RN.Text, { onPress: () => goTo('Frase') }, `${name} to Frase`),
+      React.createElement(RN.Text, { onPress: () => goTo('contact') }, `${name} to Contacto`),
+      React.createElement(RN.Text, { onPress: () => goTo('quote') }, `${name} to Frase`),
     );
   };
 }
@@ -147,11 +147,11 @@ describe('a screen that throws', () => {
   });
 
   test.each([
-    ['the first one shown', 'Inicio', 'Frase'],
-    ['one opened later', 'Frase', 'Inicio'],
+    ['the first one shown', 'Inicio', 'home', 'Frase'],
+    ['one opened later', 'Frase', 'quote', 'Inicio'],
   ])(
     '%s: only it shows the notice; tabs, other screens and the mini player go on',
-    (_, broken, other) => {
+    (_, broken, key, other) => {
       mockBroken.add(broken);
       const player = fakePlayerState();
       renderTabs(noChannels, player);
@@ -159,7 +159,7 @@ describe('a screen that throws', () => {
 
       expect(screen.getByText('Algo salió mal en esta pantalla')).toBeTruthy();
       expect(entries).toEqual([
-        expect.objectContaining({ level: 'error', message: `screen: ${broken} crashed` }),
+        expect.objectContaining({ level: 'error', message: `screen: ${key} crashed` }),
       ]);
 
       fireEvent.press(screen.getByTestId('mini-player-button'));
@@ -186,8 +186,8 @@ describe('a screen that throws', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     expect(screen.getByText('Algo salió mal en esta pantalla')).toBeTruthy();
     expect(entries.map((e) => e.message)).toEqual([
-      'screen: Alarmas crashed',
-      'screen: Alarmas crashed',
+      'screen: alarms crashed',
+      'screen: alarms crashed',
     ]);
   });
 });

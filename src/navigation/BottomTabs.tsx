@@ -22,7 +22,7 @@ import { HomeScreen } from '../screens/HomeScreen';
 import { MoreScreen } from '../screens/MoreScreen';
 import { ScreenBoundary } from '../ui/ScreenBoundary';
 import { SongsScreen } from '../screens/SongsScreen';
-import type { TabName } from './routes';
+import type { RouteParams, TabName } from './routes';
 import { TabBar } from './TabBar';
 import { SONGS_ROUTE, visibleTabs, type ContactProfile } from './tabs';
 
@@ -43,11 +43,11 @@ function hiddenWhenBlurred(Screen: ComponentType): ComponentType {
 }
 
 const screens: Readonly<Record<TabName, ComponentType>> = {
-  Inicio: hiddenWhenBlurred(HomeScreen),
-  Alarmas: hiddenWhenBlurred(AlarmsScreen),
-  Frase: hiddenWhenBlurred(DailyQuoteScreen),
-  Contacto: hiddenWhenBlurred(ContactScreen),
-  Más: hiddenWhenBlurred(MoreScreen),
+  home: hiddenWhenBlurred(HomeScreen),
+  alarms: hiddenWhenBlurred(AlarmsScreen),
+  quote: hiddenWhenBlurred(DailyQuoteScreen),
+  contact: hiddenWhenBlurred(ContactScreen),
+  more: hiddenWhenBlurred(MoreScreen),
 };
 
 // Reached from the home playlist and the More menu; the bar draws no tab for it.
@@ -74,7 +74,7 @@ const screenOptions: BottomTabNavigationOptions = { headerShown: false, lazy: tr
 // The profile cannot change while the app runs, so the tab list is settled once.
 const stationTabs = visibleTabs(stationConfig);
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<RouteParams>();
 
 const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
@@ -89,7 +89,7 @@ export function BottomTabs({ profile }: Props) {
   const tabs = useMemo(() => (profile ? visibleTabs(profile) : stationTabs), [profile]);
   return (
     <NavigationContainer theme={navigationTheme} documentTitle={documentTitle}>
-      <Tab.Navigator initialRouteName="Inicio" screenOptions={screenOptions} tabBar={renderTabBar}>
+      <Tab.Navigator initialRouteName="home" screenOptions={screenOptions} tabBar={renderTabBar}>
         {tabs.map((name) => (
           <Tab.Screen key={name} name={name} component={screens[name]} />
         ))}

@@ -9,7 +9,7 @@ import { tabGlyph } from './tabs';
 
 // The real icons load their font after mounting; plain glyphs keep renders synchronous.
 function renderBar({
-  names = ['Inicio', 'Alarmas', 'Frase', 'Más'],
+  names = ['home', 'alarms', 'quote', 'more'],
   index = 0,
   bottom = 0,
   prevent = false,
@@ -53,10 +53,10 @@ describe('TabBar', () => {
     fireEvent.press(screen.getByLabelText('Frase'));
     expect(navigation.emit).toHaveBeenCalledWith({
       type: 'tabPress',
-      target: 'Frase-key',
+      target: 'quote-key',
       canPreventDefault: true,
     });
-    expect(navigation.navigate).toHaveBeenCalledWith('Frase');
+    expect(navigation.navigate).toHaveBeenCalledWith('quote');
     expect(navigation.emit.mock.invocationCallOrder[0]).toBeLessThan(
       navigation.navigate.mock.invocationCallOrder[0],
     );
@@ -93,8 +93,8 @@ describe('TabBar', () => {
       true,
       false,
     ]);
-    expect(glyphOf('Frase')).toMatchObject({ name: 'sparkles', color: brand.gold });
-    expect(glyphOf('Inicio')).toMatchObject({ name: 'home-outline', color: brand.dim });
+    expect(glyphOf('quote')).toMatchObject({ name: 'sparkles', color: brand.gold });
+    expect(glyphOf('home')).toMatchObject({ name: 'home-outline', color: brand.dim });
     const label = screen.getByText('Frase');
     expect(label.props.allowFontScaling).toBe(false);
     expect(label).toHaveStyle({ color: brand.gold });
@@ -102,7 +102,7 @@ describe('TabBar', () => {
   });
 
   test('every tab takes an equal share of the row', () => {
-    renderBar({ names: ['Inicio', 'Alarmas', 'Frase', 'Contacto', 'Más'] });
+    renderBar({ names: ['home', 'alarms', 'quote', 'contact', 'more'] });
     const flexes = screen
       .getAllByRole('tab')
       .map((tab) => StyleSheet.flatten(tab.props.style))
@@ -119,7 +119,7 @@ describe('TabBar', () => {
   });
 
   test('a route without a row of its own shows plain circles', () => {
-    renderBar({ names: ['Inicio', 'Extra'], index: 0 });
+    renderBar({ names: ['home', 'Extra'], index: 0 });
     expect(glyphOf('Extra')).toMatchObject({ name: 'ellipse-outline' });
     expect(tabGlyph('Extra', true)).toBe('ellipse');
     expect(tabGlyph('toString', false)).toBe('ellipse-outline');
@@ -142,21 +142,29 @@ describe('TabBar', () => {
       .getAllByTestId(/^(mini-player|tab-(?!bar|list).*)$/)
       .map((node) => node.props.testID as string);
     expect(order[0]).toBe('mini-player');
-    expect(order.slice(1)).toEqual(['tab-Inicio', 'tab-Alarmas', 'tab-Frase', 'tab-Más']);
+    expect(order.slice(1)).toEqual(['tab-home', 'tab-alarms', 'tab-quote', 'tab-more']);
   });
 
   test.each([
-    [{ from: 'Más' }, 'Más'],
-    [undefined, 'Inicio'],
-  ])('on the songs screen (reached with %p) no tab of its own; %p stays marked', (from, marked) => {
-    const names = ['Inicio', 'Alarmas', 'Frase', 'Más', 'Canciones'];
-    const navigation = renderBar({ names, index: 4, params: from ? { Canciones: from } : {} });
-    const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(names.slice(0, 4));
-    const selected = tabs.filter((tab) => tab.props.accessibilityState.selected);
-    expect(selected.map((tab) => tab.props.accessibilityLabel)).toEqual([marked]);
-    // The marked tab is not the screen shown: a press on it goes back there.
-    fireEvent.press(screen.getByLabelText(marked));
-    expect(navigation.navigate).toHaveBeenCalledWith(marked);
-  });
+    [{ from: 'more' }, 'Más', 'more'],
+    [undefined, 'Inicio', 'home'],
+  ])(
+    'on the songs screen (reached with %p) no tab of its own; %p stays marked',
+    (from, marked, key) => {
+      const names = ['home', 'alarms', 'quote', 'more', 'songs'];
+      const navigation = renderBar({ names, index: 4, params: from ? { songs: from } : {} });
+      const tabs = screen.getAllByRole('tab');
+      expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
+        'Inicio',
+        'Alarmas',
+        'Frase',
+        'Más',
+      ]);
+      const selected = tabs.filter((tab) => tab.props.accessibilityState.selected);
+      expect(selected.map((tab) => tab.props.accessibilityLabel)).toEqual([marked]);
+      // The marked tab is not the screen shown: a press on it goes back there.
+      fireEvent.press(screen.getByLabelText(marked));
+      expect(navigation.navigate).toHaveBeenCalledWith(key);
+    },
+  );
 });

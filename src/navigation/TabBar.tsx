@@ -2,8 +2,8 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brand } from '../theme/brand';
-import { MiniPlayer } from '../ui/MiniPlayer';
-import { originTab, routesWithoutTab, tabGlyph } from './tabs';
+import { MiniPlayer } from '../player/MiniPlayer';
+import { originTab, routeLabel, routesWithoutTab, tabGlyph, tabTestId } from './tabs';
 import { Icon } from '../ui/Icon';
 
 /** The least room kept under the tabs on devices without a bottom inset. */
@@ -54,12 +54,12 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
               style={styles.tab}
               accessibilityRole="tab"
               aria-selected={selected}
-              accessibilityLabel={route.name}
-              testID={`tab-${route.name}`}
+              accessibilityLabel={routeLabel(route.name)}
+              testID={tabTestId(route.name)}
             >
               <Icon name={tabGlyph(route.name, selected)} size={22} color={color} />
               <Text style={[styles.label, { color }]} numberOfLines={1} allowFontScaling={false}>
-                {route.name}
+                {routeLabel(route.name)}
               </Text>
             </Pressable>
           );

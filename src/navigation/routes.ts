@@ -2,13 +2,24 @@ import { CommonActions, useFocusEffect, useNavigation, useRoute } from '@react-n
 import { useCallback } from 'react';
 import { BackHandler } from 'react-native';
 
-import { originTab, routesWithoutTab, type RouteName } from './tabs';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+
+import { originTab, routesWithoutTab, type RouteName, type TabName } from './tabs';
 
 export type { RouteName, TabName } from './tabs';
 
+/** The tab navigator's routes and their parameters. */
+export type RouteParams = { [Tab in TabName]: undefined } & {
+  songs: { from?: string } | undefined;
+};
+
+function useRoutes() {
+  return useNavigation<BottomTabNavigationProp<RouteParams>>();
+}
+
 /** Shows the screen of that name; a name that is not among the routes changes nothing. */
 export function useGoToTab(): (name: RouteName) => void {
-  const navigation = useNavigation();
+  const navigation = useRoutes();
   return useCallback(
     (name: RouteName) => {
       const state = navigation.getState();
@@ -18,7 +29,7 @@ export function useGoToTab(): (name: RouteName) => void {
         const from = state.routes[state.index]?.name;
         navigation.dispatch(CommonActions.navigate({ name, params: { from } }));
       } else {
-        navigation.navigate(name as never);
+        navigation.navigate(name);
       }
     },
     [navigation],
@@ -27,10 +38,10 @@ export function useGoToTab(): (name: RouteName) => void {
 
 /** Back to the tab the screen was reached from, also by the system's back button. */
 export function useGoBack(): () => void {
-  const navigation = useNavigation();
+  const navigation = useRoutes();
   const route = useRoute();
   const back = useCallback(
-    () => navigation.navigate(originTab(route.params) as never),
+    () => navigation.navigate(originTab(route.params)),
     [navigation, route.params],
   );
   useFocusEffect(

@@ -29,9 +29,9 @@ describe('hasContactChannels', () => {
 });
 
 test('tabs in order, "Contacto" only with channels', () => {
-  expect(visibleTabs(none)).toEqual(['Inicio', 'Alarmas', 'Frase', 'Más']);
+  expect(visibleTabs(none)).toEqual(['home', 'alarms', 'quote', 'more']);
   expect(visibleTabs({ ...none, email: 'a@b.example' })).toEqual(tabTable.map((row) => row.name));
-  expect(tabIcons.Más).toEqual({
+  expect(tabIcons.more).toEqual({
     idle: 'ellipsis-horizontal-circle-outline',
     selected: 'ellipsis-horizontal-circle',
   });

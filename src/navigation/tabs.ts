@@ -3,23 +3,39 @@ import { type IconName } from '../ui/Icon';
 
 export type GlyphName = IconName;
 
-export type TabName = 'Inicio' | 'Alarmas' | 'Frase' | 'Contacto' | 'Más';
+/** The tabs' keys: what the code navigates by; the listener reads their labels. */
+export type TabName = 'home' | 'alarms' | 'quote' | 'contact' | 'more';
 
 /** The songs screen: a route of the tab navigator with no tab of its own. */
-export const SONGS_ROUTE = 'Canciones';
+export const SONGS_ROUTE = 'songs';
 
 /** The tabs, and the screens reached from them that have no tab. */
 export type RouteName = TabName | typeof SONGS_ROUTE;
 
+/** What each route is called on screen: the tab's label and its accessible name. */
+export const routeLabels: Readonly<Record<RouteName, string>> = {
+  home: 'Inicio',
+  alarms: 'Alarmas',
+  quote: 'Frase',
+  contact: 'Contacto',
+  more: 'Más',
+  songs: 'Canciones',
+};
+
+/** The label of a route; one outside the table is shown by its key. */
+export function routeLabel(name: string): string {
+  return Object.prototype.hasOwnProperty.call(routeLabels, name)
+    ? routeLabels[name as RouteName]
+    : name;
+}
+
+/** The test id of a route's tab, from its key. */
+export function tabTestId(name: string): string {
+  return `tab-${name}`;
+}
+
 /** Routes the tab bar draws no tab for. */
 export const routesWithoutTab: ReadonlySet<string> = new Set([SONGS_ROUTE]);
-
-/** The tab a screen without a tab of its own was reached from. */
-export function originTab(params: unknown): string {
-  const from =
-    typeof params === 'object' && params !== null ? (params as { from?: unknown }).from : null;
-  return typeof from === 'string' && !routesWithoutTab.has(from) ? from : 'Inicio';
-}
 
 export interface TabRow {
   readonly name: TabName;
@@ -28,12 +44,23 @@ export interface TabRow {
 }
 
 export const tabTable: readonly TabRow[] = [
-  { name: 'Inicio', needsContact: false },
-  { name: 'Alarmas', needsContact: false },
-  { name: 'Frase', needsContact: false },
-  { name: 'Contacto', needsContact: true },
-  { name: 'Más', needsContact: false },
+  { name: 'home', needsContact: false },
+  { name: 'alarms', needsContact: false },
+  { name: 'quote', needsContact: false },
+  { name: 'contact', needsContact: true },
+  { name: 'more', needsContact: false },
 ];
+
+function isTabName(name: unknown): name is TabName {
+  return tabTable.some((row) => row.name === name);
+}
+
+/** The tab a screen without a tab of its own was reached from. */
+export function originTab(params: unknown): TabName {
+  const from =
+    typeof params === 'object' && params !== null ? (params as { from?: unknown }).from : null;
+  return isTabName(from) ? from : 'home';
+}
 
 export interface TabGlyphs {
   readonly idle: GlyphName;
@@ -41,11 +68,11 @@ export interface TabGlyphs {
 }
 
 export const tabIcons: Readonly<Record<TabName, TabGlyphs>> = {
-  Inicio: { idle: 'home-outline', selected: 'home' },
-  Alarmas: { idle: 'alarm-outline', selected: 'alarm' },
-  Frase: { idle: 'sparkles-outline', selected: 'sparkles' },
-  Contacto: { idle: 'call-outline', selected: 'call' },
-  Más: { idle: 'ellipsis-horizontal-circle-outline', selected: 'ellipsis-horizontal-circle' },
+  home: { idle: 'home-outline', selected: 'home' },
+  alarms: { idle: 'alarm-outline', selected: 'alarm' },
+  quote: { idle: 'sparkles-outline', selected: 'sparkles' },
+  contact: { idle: 'call-outline', selected: 'call' },
+  more: { idle: 'ellipsis-horizontal-circle-outline', selected: 'ellipsis-horizontal-circle' },
 };
 
 const fallbackGlyphs: TabGlyphs = { idle: 'ellipse-outline', selected: 'ellipse' };

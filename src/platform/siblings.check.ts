@@ -35,8 +35,6 @@ import type * as ScrollSnapWeb from './scrollSnap.web';
 import type * as Share from './share';
 import type { WebOnlyShareNames } from './share.types';
 import type * as ShareWeb from './share.web';
-import type * as TimePicker from './TimePicker';
-import type * as TimePickerWeb from './TimePicker.web';
 
 /** The browser module's names that the phone module lacks or types otherwise. */
 export type Misfits<Web, Native, WebOnly extends PropertyKey = never> = {
@@ -64,5 +62,4 @@ export type SiblingsAgree = [
   None<Misfits<typeof NotificationAccessWeb, typeof NotificationAccess>>,
   None<Misfits<typeof ScrollSnapWeb, typeof ScrollSnap>>,
   None<Misfits<typeof ShareWeb, typeof Share, WebOnlyShareNames>>,
-  None<Misfits<typeof TimePickerWeb, typeof TimePicker>>,
 ];

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { fakePlayerState } from '../../test/fakes';
 import type { KeyValueStore } from '../platform/storage';
-import { PlayerContext } from './PlayerContext';
+import { PlayerContext } from './react';
 import { createSongLibrary } from './songLibrary';
 import { useSongs, type SongsState } from './SongsContext';
 import { SongsProvider } from './SongsProvider';

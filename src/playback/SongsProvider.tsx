@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { keyValueStore } from '../platform/storage';
-import { usePlayer } from './PlayerContext';
+import { usePlayer } from './react';
 import { createSongLibrary, type SongLibrary } from './songLibrary';
 import { isFavourite } from './songLog';
 import {

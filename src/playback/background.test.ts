@@ -245,7 +245,7 @@ describe('the listener during a recovery', () => {
     const model = await recovering(situation);
     model.setRefusing(false);
     const before = model.player.starts.length;
-    model.controller[action]();
+    model.transport[action]();
     expect(model.player.starts.length - before).toBe(startsNow);
     if (startsNow === 0) {
       expect(model.player.phase).not.toBe('playing');

@@ -14,9 +14,11 @@ import {
   toPlayerState,
   type PlaybackProfile,
 } from './controller';
-import type { NowPlayingReply } from './nowPlayingApi';
+import type { NowPlayingReply } from '../metadata/nowPlayingApi';
 import { POLL_INTERVAL_MS, type NowPlayingSources } from './poller';
+import { createListening } from './listening';
 import { FIRST_RETRY_MS, retrySpacing, STALL_MS } from './recovery';
+import { systemTimers } from '../platform/timers';
 import { playerStatus } from '../../test/fakes';
 
 const profile: PlaybackProfile = {
@@ -117,7 +119,9 @@ function setup(options: { rounds?: Round[]; profile?: PlaybackProfile } = {}) {
     sources,
     profile: options.profile ?? profile,
   });
-  return { ...fake, sources, controller };
+  // The presses the app makes: through the listener's transport, never the controller itself.
+  const transport = createListening(controller, systemTimers, Date.now);
+  return { ...fake, sources, controller, transport };
 }
 
 /** The stream as the service reports it once it is really playing. */
@@ -190,21 +194,21 @@ describe('autoplay', () => {
 
 describe('transport', () => {
   test('toggle follows the service playing flag, not the intent', () => {
-    const { controller, calls, status } = setup();
-    controller.toggle();
+    const { calls, status, transport } = setup();
+    transport.toggle();
     expect(calls.slice(-2)).toEqual(['play', 'setActiveForLockScreen']);
-    controller.toggle(); // still not reported playing: starts again
+    transport.toggle(); // still not reported playing: starts again
     expect(calls.filter((c) => c === 'play')).toHaveLength(2);
     status(PLAYING);
-    controller.toggle();
+    transport.toggle();
     expect(calls.at(-1)).toBe('pause');
   });
 
   test('toggle while connecting replaces the source and starts again', () => {
-    const { controller, calls, status } = setup();
+    const { calls, status, transport } = setup();
     jest.advanceTimersByTime(AUTOPLAY_DELAY_MS);
     status({ isBuffering: true });
-    controller.toggle();
+    transport.toggle();
     expect(calls).toEqual([
       `replace ${profile.streamUrl}`,
       'play',
@@ -282,7 +286,7 @@ describe('reconnect', () => {
   }
 
   test('every end of the stream while wanted restarts it 3000 ms later, without limit', () => {
-    const { status, starts, calls, controller } = playing();
+    const { status, starts, calls, transport } = playing();
     for (let round = 1; round <= 6; round++) {
       status(FINISHED);
       jest.advanceTimersByTime(2999);
@@ -294,7 +298,7 @@ describe('reconnect', () => {
     }
     expect(calls.filter((c) => c === 'setActiveForLockScreen')).toHaveLength(1);
     // The reconnect did not touch the intent: toggle now pauses.
-    controller.toggle();
+    transport.toggle();
     expect(calls.at(-1)).toBe('pause');
   });
 
@@ -355,7 +359,7 @@ describe('reconnect', () => {
     const stopped = playing();
     stopped.status(FINISHED);
     jest.advanceTimersByTime(1000);
-    stopped.controller.toggle();
+    stopped.transport.toggle();
     expect(stopped.calls.at(-1)).toBe('pause');
     jest.advanceTimersByTime(RECONNECT_DELAY_MS * 3);
     expect(stopped.starts()).toBe(1);
@@ -383,12 +387,12 @@ describe('reconnect', () => {
 
 describe('a start the platform does not allow', () => {
   test("ends the start: no attempt follows, and the listener's play starts at once", () => {
-    const { controller, calls, starts, status, fault } = setup();
+    const { controller, calls, starts, status, fault, transport } = setup();
     jest.advanceTimersByTime(AUTOPLAY_DELAY_MS);
     status({ isBuffering: true });
     fault('blocked');
     status({});
-    const state = () => toPlayerState(controller.getSnapshot(), controller);
+    const state = () => toPlayerState(controller.getSnapshot(), transport);
     expect(state()).toMatchObject({ isPlaying: false, isBuffering: false, recovery: 'none' });
     expect(controller.offersPause()).toBe(false);
     jest.advanceTimersByTime(120_000);
@@ -396,7 +400,7 @@ describe('a start the platform does not allow', () => {
     expect(calls.at(-1)).toBe('pause');
     expect(jest.getTimerCount()).toBe(0);
 
-    controller.toggle();
+    transport.toggle();
     expect(starts()).toBe(2);
     status(PLAYING);
     expect(state()).toMatchObject({ isPlaying: true, recovery: 'none' });
@@ -618,20 +622,20 @@ describe('immediate failures of the player', () => {
   test.each<Method>(['replace', 'play'])(
     'a throwing %s is absorbed: no error, no timer, no lock screen',
     (method) => {
-      const { controller, failing, calls, player } = setup();
+      const { controller, failing, calls, player, transport } = setup();
       failing.add(method);
       const listener = jest.fn();
       controller.subscribe(listener);
       jest.advanceTimersByTime(AUTOPLAY_DELAY_MS); // the autoplay runs into it
       expect(() => controller.play()).not.toThrow();
-      expect(() => controller.toggle()).not.toThrow();
+      expect(() => transport.toggle()).not.toThrow();
       expect(jest.getTimerCount()).toBe(0);
       expect(player.setActiveForLockScreen).not.toHaveBeenCalled();
       expect(controller.getSnapshot().connecting).toBe(false);
       expect(listener).not.toHaveBeenCalled();
       // Once the player works again, the listener's next press starts it.
       failing.clear();
-      controller.toggle();
+      transport.toggle();
       expect(calls.slice(-3)).toEqual([
         `replace ${profile.streamUrl}`,
         'play',

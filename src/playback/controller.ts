@@ -1,16 +1,17 @@
 import { stationConfig, type StationConfig } from '../config/station';
 import { splitTrack } from '../config/trackText';
-import { fetchNowPlaying } from '../metadata/icy';
+import { fetchIcyTitle } from '../metadata/icy';
 import type { LockScreenMetadata, PlayerStatus, StreamPlayer } from '../platform/audio';
 import type { ForegroundMonitor } from '../platform/appState';
 import { log } from '../platform/log';
 import type { NetworkMonitor } from '../platform/network';
 import { systemTimers, type TimerHandle, type Timers } from '../platform/timers';
 import { createListeners } from './listeners';
-import { fetchNpApi } from './nowPlayingApi';
+import { fetchNpApi } from '../metadata/nowPlayingApi';
 import { createPlayClock, type PlayClock } from './playClock';
 import { createPollCycle, type NowPlayingSources, type PollResult } from './poller';
 import { createRecovery, type RecoveryPhase } from './recovery';
+import { offersPause, type Transport } from './transport';
 import type { HistoryEntry, PlayerState } from './types';
 
 export const AUTOPLAY_DELAY_MS = 700;
@@ -44,12 +45,8 @@ export const idleSnapshot: PlaybackSnapshot = Object.freeze({
   recovery: 'none',
 });
 
-export interface PlayerController {
-  play(): void;
-  pause(): void;
-  toggle(): void;
-  /** What a press of the play control does now: pause while it plays or comes back. */
-  offersPause(): boolean;
+/** The stream's owner behind the transport: only `createListening` presses its controls. */
+export interface PlayerController extends Omit<Transport, 'toggle'> {
   /** Cancels the start-up autoplay; true when it had not run yet. */
   cancelAutoplay(): boolean;
   /** When the autoplay started the stream, or null if it has not. */
@@ -115,7 +112,7 @@ export function defaultSources(
 ): NowPlayingSources {
   return {
     fetchStreamTitle: () =>
-      fetchNowPlaying(profile.streamUrl, {
+      fetchIcyTitle(profile.streamUrl, {
         setTimeout: (run, ms) => timers.setTimeout(run, ms),
         clearTimeout: (handle) => timers.clearTimeout(handle as TimerHandle),
       }),
@@ -278,12 +275,8 @@ export function createPlayerController({
     publish();
   };
 
-  // While the stream comes back the button offers a pause: the listener still wants it.
-  const offersPause = () => status.playing || recovery.phase() !== 'none';
-  const toggle = () => {
-    if (offersPause()) pause();
-    else play();
-  };
+  const offersPauseNow = () =>
+    offersPause({ isPlaying: status.playing, recovery: recovery.phase() });
 
   const applyPoll = (result: PollResult) => {
     if (disposed) return;
@@ -345,8 +338,7 @@ export function createPlayerController({
   return {
     play,
     pause,
-    toggle,
-    offersPause,
+    offersPause: offersPauseNow,
     cancelAutoplay() {
       if (autoplayTimer === null) return false;
       timers.clearTimeout(autoplayTimer);
@@ -382,7 +374,7 @@ export function createPlayerController({
 /** The record that `usePlayer` hands out. */
 export function toPlayerState(
   snapshot: PlaybackSnapshot,
-  actions: Pick<PlayerState, 'toggle' | 'play' | 'pause'>,
+  actions: Pick<Transport, 'toggle' | 'play' | 'pause'>,
 ): PlayerState {
   return {
     isPlaying: snapshot.playing,

@@ -17,7 +17,8 @@ import { createListeners } from './listeners';
 import { createListening, type AlarmPlayback, type Listening } from './listening';
 import { createPlayClock, type PlayClock } from './playClock';
 import type { NowPlayingSources } from './poller';
-import { keepSleepTimer } from './sleepMemory';
+import { keepSleepTimer, type SleepTimer } from './sleep';
+import type { Transport } from './transport';
 
 export interface PlayerServices {
   audio: AudioService;
@@ -35,27 +36,16 @@ export interface PlayerServices {
  * A stable handle for the React owner: its operations and store keep their identity while
  * the player and controller behind them are created by `start` and torn down by its cleanup.
  */
-export interface PlayerHost {
-  play(): void;
-  pause(): void;
-  toggle(): void;
+export interface PlayerHost extends Transport {
   getSnapshot(): PlaybackSnapshot;
   subscribe(listener: () => void): () => void;
   /** The playing-time clock: checked on every status report of the player. */
   readonly clock: PlayClock;
   /** Starts and stops that alarms ask for. */
   readonly alarm: AlarmPlayback;
-  readonly sleep: SleepTimerHandle;
+  readonly sleep: SleepTimer;
   /** Creates the player and installs the controller; the returned function removes both. */
   start(): () => void;
-}
-
-/** The sleep timer as screens use it: when it ends (or null), set, cancel. */
-export interface SleepTimerHandle {
-  endsAt(): number | null;
-  set(minutes: number): void;
-  cancel(): void;
-  subscribe(listener: () => void): () => void;
 }
 
 export function createPlayerHost(services: PlayerServices): PlayerHost {
@@ -78,6 +68,7 @@ export function createPlayerHost(services: PlayerServices): PlayerHost {
     play: () => listening?.play(),
     pause: () => listening?.pause(),
     toggle: () => listening?.toggle(),
+    offersPause: () => listening?.offersPause() ?? false,
     getSnapshot: () => controller?.getSnapshot() ?? idleSnapshot,
     clock,
     alarm: {

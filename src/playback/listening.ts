@@ -1,6 +1,7 @@
 import type { Timers } from '../platform/timers';
 import type { PlayerController } from './controller';
-import { createSleepTimer, type SleepTimer } from './sleepTimer';
+import { createSleepTimer } from './sleep';
+import type { Transport } from './transport';
 import { createVolumeRamp } from './volumeRamp';
 
 /** A start caused by an alarm rises from this level to full volume. */
@@ -21,12 +22,12 @@ export interface AlarmPlayback {
   quiet(): void;
 }
 
-export interface Listening extends AlarmPlayback {
-  /** The listener's own presses: each ends a fade at full volume; a pause ends the sleep timer. */
-  play(): void;
-  pause(): void;
-  toggle(): void;
-  readonly sleep: SleepTimer;
+/**
+ * The listener's own presses (each ends a fade at full volume; a pause ends the sleep timer) and
+ * what the alarms may do, over one controller that nothing else presses.
+ */
+export interface Listening extends Transport, AlarmPlayback {
+  readonly sleep: ReturnType<typeof createSleepTimer>;
   dispose(): void;
 }
 
@@ -87,6 +88,7 @@ export function createListening(
     play,
     pause,
     toggle: () => (controller.offersPause() ? pause() : play()),
+    offersPause: () => controller.offersPause(),
     wake() {
       if (controller.offersPause()) return;
       woken = true;

@@ -1,5 +1,5 @@
 import { HISTORY_LIMIT } from './history';
-import type { NowPlayingReply } from './nowPlayingApi';
+import type { NowPlayingReply } from '../metadata/nowPlayingApi';
 import {
   createPollCycle,
   POLL_INTERVAL_MS,

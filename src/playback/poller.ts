@@ -1,7 +1,7 @@
 import { log } from '../platform/log';
 import { systemTimers, type TimerHandle, type Timers } from '../platform/timers';
 import { addToHistory } from './history';
-import type { NowPlayingReply } from './nowPlayingApi';
+import type { NowPlayingReply } from '../metadata/nowPlayingApi';
 import type { HistoryEntry } from './types';
 
 export const POLL_INTERVAL_MS = 25000;

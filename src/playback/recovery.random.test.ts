@@ -123,7 +123,7 @@ async function apply(model: AndroidModel, step: Step, wanted: Wanted): Promise<W
       return false;
     case 'toggle': {
       const { playing, recovery } = controller.getSnapshot();
-      controller.toggle();
+      model.transport.toggle();
       return !(playing || recovery !== 'none');
     }
     case 'system-pause': {

@@ -1,4 +1,5 @@
 import type { RecoveryPhase } from './recovery';
+import type { Transport } from './transport';
 
 /** One song heard: the now-playing text exactly as polled, and when it was first seen. */
 export interface HistoryEntry {
@@ -7,7 +8,7 @@ export interface HistoryEntry {
 }
 
 /** What `usePlayer` returns. */
-export interface PlayerState {
+export interface PlayerState extends Pick<Transport, 'toggle' | 'play' | 'pause'> {
   isPlaying: boolean;
   isBuffering: boolean;
   nowPlaying: string | null;
@@ -15,7 +16,4 @@ export interface PlayerState {
   history: readonly HistoryEntry[];
   /** While a wanted stream does not play: coming back, or waiting for the network. */
   recovery: RecoveryPhase;
-  toggle: () => void;
-  play: () => void;
-  pause: () => void;
 }

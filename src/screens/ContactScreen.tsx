@@ -25,6 +25,7 @@ import {
 } from './contact/contact';
 import { ContactCard, ContactTile, GlyphSquare } from './contact/ContactPieces';
 import { Icon } from '../ui/Icon';
+import { brand, shades } from '../theme/brand';
 
 export type ContactProfile = Pick<
   StationConfig,
@@ -240,7 +241,7 @@ export function ContactScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: brand.night },
   content: { padding: 20, gap: 16 },
   header: { fontFamily: fonts.display, fontSize: 26, letterSpacing: 1, textTransform: 'uppercase' },
   // At least this tall; a larger system font makes it grow instead of cutting its text.
@@ -250,7 +251,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#15803D',
+    backgroundColor: shades.sent,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -8,6 +8,7 @@ import { shareQuietly } from '../platform/quietly';
 import { shareSheet, type ShareSheet } from '../platform/share';
 import { capitaliseWords, pickDaily, quoteBadgeLabel, quoteShareMessage } from './quote/dailyQuote';
 import { Icon } from '../ui/Icon';
+import { brand, veil } from '../theme/brand';
 
 export type QuoteProfile = Pick<
   StationConfig,
@@ -37,7 +38,7 @@ export function DailyQuoteContent({
       style={styles.fill}
     >
       <LinearGradient
-        colors={['rgba(10,4,20,0.35)', 'rgba(10,4,20,0.55)', 'rgba(10,4,20,0.92)']}
+        colors={[veil.dusk(0.35), veil.dusk(0.55), veil.dusk(0.92)]}
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
@@ -53,7 +54,7 @@ export function DailyQuoteContent({
           </View>
 
           <View style={styles.phrase}>
-            <Icon name="chatbox-ellipses" size={40} color="rgba(255,255,255,0.5)" />
+            <Icon name="chatbox-ellipses" size={40} color={veil.white(0.5)} />
             <Text style={styles.quote}>{pick.quote}</Text>
             <View style={[styles.rule, { backgroundColor: colors.secondary }]} />
             <Text style={styles.attribution}>{appName}</Text>
@@ -89,7 +90,7 @@ export function DailyQuoteScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000000' },
+  fill: { flex: 1, backgroundColor: brand.night },
   safe: { flex: 1 },
   column: {
     flexGrow: 1,
@@ -113,20 +114,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 999,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: veil.white(0.18),
   },
-  pillText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700', letterSpacing: 1 },
-  date: { flexShrink: 1, color: 'rgba(255,255,255,0.8)', fontSize: 13, textAlign: 'right' },
+  pillText: { color: brand.white, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
+  date: { flexShrink: 1, color: veil.white(0.8), fontSize: 13, textAlign: 'right' },
   phrase: { alignItems: 'center', gap: 16 },
   quote: {
-    color: '#FFFFFF',
+    color: brand.white,
     fontSize: 28,
     lineHeight: 36,
     fontWeight: '800',
     textAlign: 'center',
   },
   rule: { width: 48, height: 3, borderRadius: 2 },
-  attribution: { color: 'rgba(255,255,255,0.75)', fontSize: 13 },
+  attribution: { color: veil.white(0.75), fontSize: 13 },
   shareBox: { alignSelf: 'center', borderRadius: 999, overflow: 'hidden' },
   share: {
     flexDirection: 'row',
@@ -135,7 +136,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 14,
   },
-  shareText: { color: '#000000', fontSize: 16, fontWeight: '700' },
+  shareText: { color: brand.night, fontSize: 16, fontWeight: '700' },
   pressed: { opacity: 0.7 },
-  hint: { color: 'rgba(255,255,255,0.7)', fontSize: 12, textAlign: 'center' },
+  hint: { color: veil.white(0.7), fontSize: 12, textAlign: 'center' },
 });

@@ -205,7 +205,7 @@ describe('songs from the home screen', () => {
     show({ history: h });
     await act(async () => undefined);
     fireEvent.press(screen.getByRole('button', { name: 'Ver todas' }));
-    expect(mockGoToTab).toHaveBeenCalledWith('Canciones');
+    expect(mockGoToTab).toHaveBeenCalledWith('songs');
   });
 });
 
@@ -254,9 +254,9 @@ describe('promotions and shortcuts', () => {
   });
 
   test.each([
-    ['Palabra', 'Frase'],
-    ['Alarma', 'Alarmas'],
-    ['Contacto', 'Contacto'],
+    ['Palabra', 'quote'],
+    ['Alarma', 'alarms'],
+    ['Contacto', 'contact'],
   ])('the %p shortcut shows the tab %p', async (label, tab) => {
     show();
     await act(async () => undefined);

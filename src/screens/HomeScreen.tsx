@@ -5,10 +5,9 @@ import { stationConfig } from '../config/station';
 import { fetchLatestVideos } from '../metadata/videos';
 import { useGoToTab } from '../navigation/routes';
 import { hasBatterySaver } from '../platform/batterySaver';
-import { usePlayer } from '../playback/PlayerContext';
+import { useIsPlaying, usePlayer, useTransport } from '../playback/react';
 import { useSongActions } from '../playback/SongsContext';
-import { useTransport } from '../playback/TransportContext';
-import { BatteryTip } from '../ui/BatteryTip';
+import { BatteryTip } from '../player/BatteryTip';
 import { Credit } from '../ui/Credit';
 import { ScreenBg } from '../ui/ScreenBg';
 import { Hero } from './home/Hero';
@@ -17,6 +16,7 @@ import { Playlist } from './home/Playlist';
 import { Promotions } from './home/Promotions';
 import { Shortcuts } from './home/Shortcuts';
 import { Videos, useLatestVideos, type VideoLoader } from './home/Videos';
+import { brand } from '../theme/brand';
 
 interface Props {
   /** Where the channel's videos come from; tests hand in their own. */
@@ -36,14 +36,15 @@ function RecentSongs() {
       isPlaying={isPlaying}
       // The artwork known now belongs to the song on the air alone.
       onOpenSong={(title) => open({ title, art: title === nowPlaying ? artwork : null })}
-      onShowAll={() => goTo('Canciones')}
+      onShowAll={() => goTo('songs')}
     />
   );
 }
 
 /** The first tab: what is on the air, the play control, and the station's sections. */
 export function HomeScreen({ loadVideos = defaultLoader }: Props) {
-  const { isPlaying, play } = useTransport();
+  const isPlaying = useIsPlaying();
+  const { play } = useTransport();
   const { width } = useWindowDimensions();
   const [socialLinks] = useState(() => homeSocialLinks(stationConfig));
   const videos = useLatestVideos(stationConfig.youtubeChannelId, loadVideos);
@@ -70,7 +71,7 @@ export function HomeScreen({ loadVideos = defaultLoader }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: brand.night },
   content: { paddingBottom: 24 },
   credit: { marginTop: 24 },
 });

@@ -3,24 +3,46 @@ import type { ReactElement } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FakeOwners, fakeSleepTimer } from '../../test/fakes';
-import { stationConfig } from '../config/station';
-import type { LinkOpener } from '../platform/linking';
-import type { ShareSheet } from '../platform/share';
-import { MoreContent, MoreScreen, type MoreProfile } from './MoreScreen';
+import type { StationConfig } from '../config/station';
+import { showAlert } from '../platform/alert';
+import { linkOpener } from '../platform/linking';
+import { shareSheet } from '../platform/share';
+import { MoreContent, MoreScreen } from './MoreScreen';
 import { MenuItem } from './more/MenuItem';
 
 // The real icons load their font after mounting; plain glyphs keep renders synchronous.
 const mockGoToTab = jest.fn();
 jest.mock('../navigation/routes', () => ({ useGoToTab: () => mockGoToTab }));
 
-function fakeOpener(fails = false): jest.Mocked<LinkOpener> {
-  return {
-    openUrl: jest.fn(async (_url: string) => {
-      if (fails) throw new Error('no app');
-    }),
-    openSettings: jest.fn(async () => undefined),
-  };
-}
+// The screen reads the build's profile and the platform's services; tests swap both (the
+// profile is read before this file's own lines run, hence the optional chain).
+const mockProfile: { current: StationConfig | null } = { current: null };
+jest.mock('../config/station', () => {
+  const actual = jest.requireActual<typeof import('../config/station')>('../config/station');
+  // Defined, not spread in: a spread would read the getter once, here.
+  return Object.defineProperty({ ...actual }, 'stationConfig', {
+    get: () => mockProfile?.current ?? actual.stationConfig,
+  });
+});
+jest.mock('../platform/linking', () => ({
+  linkOpener: { openUrl: jest.fn(), openSettings: jest.fn() },
+}));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/share', () => ({ shareSheet: { share: jest.fn() } }));
+
+const buildProfile =
+  jest.requireActual<typeof import('../config/station')>('../config/station').stationConfig;
+const opener = jest.mocked(linkOpener);
+const alert = jest.mocked(showAlert);
+const sheet = jest.mocked(shareSheet);
+
+beforeEach(() => {
+  mockProfile.current = null;
+  jest.clearAllMocks();
+  opener.openUrl.mockResolvedValue(undefined);
+  opener.openSettings.mockResolvedValue(undefined);
+  sheet.share.mockResolvedValue(undefined);
+});
 
 const settle = () => act(async () => undefined);
 
@@ -34,19 +56,11 @@ async function press(text: string) {
   await settle();
 }
 
-function setup(change: Partial<MoreProfile> = {}, opener = fakeOpener()) {
+function setup(change: Partial<StationConfig> = {}, fails = false) {
   const goToTab = jest.fn();
-  const alert = jest.fn();
-  const sheet: jest.Mocked<ShareSheet> = { share: jest.fn(async (_message: string) => undefined) };
-  const ui = (
-    <MoreContent
-      goToTab={goToTab}
-      profile={{ ...stationConfig, ...change }}
-      opener={opener}
-      alert={alert}
-      sheet={sheet}
-    />
-  );
+  mockProfile.current = { ...buildProfile, ...change };
+  if (fails) opener.openUrl.mockRejectedValue(new Error('no app'));
+  const ui = <MoreContent goToTab={goToTab} />;
   return { ui, goToTab, alert, sheet, opener };
 }
 
@@ -54,14 +68,14 @@ describe('MoreContent', () => {
   test('the build profile: header, station card, menu, version and credit, no photo credits', async () => {
     await show(setup().ui);
     expect(screen.getByText('Más')).toBeTruthy();
-    expect(screen.getByText(stationConfig.appName)).toBeTruthy();
-    expect(screen.getByText(stationConfig.tagline)).toBeTruthy();
+    expect(screen.getByText(buildProfile.appName)).toBeTruthy();
+    expect(screen.getByText(buildProfile.tagline)).toBeTruthy();
     for (const title of ['Alarmas', 'Frase del día', 'Compartir App', 'Calificar App']) {
       expect(screen.getByText(title)).toBeTruthy();
     }
     expect(screen.getByText('Versión 1.0.0')).toBeTruthy();
     expect(screen.queryByText('Créditos de fotos')).toBeNull();
-    expect(screen.getByText(stationConfig.credit)).toBeTruthy();
+    expect(screen.getByText(buildProfile.credit)).toBeTruthy();
   });
 
   test('empty tagline and quote label fall back to their fixed texts', async () => {
@@ -71,9 +85,9 @@ describe('MoreContent', () => {
   });
 
   test.each([
-    ['Alarmas', 'Alarmas'],
-    ['Frase del día', 'Frase'],
-    ['Canciones', 'Canciones'],
+    ['Alarmas', 'alarms'],
+    ['Frase del día', 'quote'],
+    ['Canciones', 'songs'],
   ])('%p shows the tab %p', async (title, tab) => {
     const { ui, goToTab } = setup();
     await show(ui);
@@ -87,13 +101,13 @@ describe('MoreContent', () => {
     await show(ui);
     await press('Compartir App');
     expect(sheet.share).toHaveBeenCalledWith(
-      `Escucha Zuranta Online en vivo: ${stationConfig.playStoreUrl}`,
+      `Escucha Zuranta Online en vivo: ${buildProfile.playStoreUrl}`,
     );
     expect(alert).not.toHaveBeenCalled();
   });
 
   test.each([
-    ['Calificar App', stationConfig.playStoreUrl],
+    ['Calificar App', buildProfile.playStoreUrl],
     ['Política de Privacidad', 'https://p.example'],
     ['Términos y Condiciones', 'https://t.example'],
   ])('%p opens %p, and a failure shows the alert', async (title, url) => {
@@ -105,7 +119,7 @@ describe('MoreContent', () => {
     expect(ok.alert).not.toHaveBeenCalled();
     screen.unmount();
 
-    const failing = setup(profile, fakeOpener(true));
+    const failing = setup(profile, true);
     await show(failing.ui);
     await press(title);
     expect(failing.alert).toHaveBeenCalledWith('No se pudo abrir el enlace');
@@ -143,7 +157,7 @@ describe('MoreContent', () => {
 
   test('the logo fits a 110 by 58 box', async () => {
     await show(setup().ui);
-    const logo = screen.UNSAFE_getByProps({ source: stationConfig.logo });
+    const logo = screen.UNSAFE_getByProps({ source: buildProfile.logo });
     expect(logo.props.resizeMode).toBe('contain');
     expect(StyleSheet.flatten(logo.props.style)).toMatchObject({ width: 110, height: 58 });
   });
@@ -186,7 +200,7 @@ test('MoreScreen leads to the tabs through the navigator', async () => {
     </FakeOwners>,
   );
   await press('Alarmas');
-  expect(mockGoToTab).toHaveBeenCalledWith('Alarmas');
+  expect(mockGoToTab).toHaveBeenCalledWith('alarms');
   expect(screen.queryByText('Temporizador de apagado')).toBeNull();
 });
 

@@ -3,61 +3,35 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appShareMessage } from '../config/links';
-import { stationConfig, type StationConfig } from '../config/station';
+import { stationConfig } from '../config/station';
 import { useGoToTab, type RouteName } from '../navigation/routes';
-import { showAlert as systemAlert, type ShowAlert } from '../platform/alert';
-import { linkOpener, type LinkOpener } from '../platform/linking';
+import { showAlert } from '../platform/alert';
+import { linkOpener } from '../platform/linking';
 import { log } from '../platform/log';
 import { shareQuietly } from '../platform/quietly';
-import { shareSheet, type ShareSheet } from '../platform/share';
-import { useSleepTimer } from '../playback/SleepTimerContext';
+import { shareSheet } from '../platform/share';
+import { useSleepTimer, useSleepTimerText } from '../playback/sleep';
 import { fonts } from '../theme/fonts';
 import { Credit } from '../ui/Credit';
 import { PictureBanner, bannerShades } from '../ui/PictureBanner';
 import { ScreenBg } from '../ui/ScreenBg';
-import { SleepTimerSheet } from '../ui/SleepTimerSheet';
-import { useSleepTimerText } from '../ui/sleepTimerText';
+import { SleepTimerSheet } from '../player/SleepTimerSheet';
 import { MenuItem } from './more/MenuItem';
 import { menuRows, photoCreditLine, withSleepTimerRow, type MenuAction } from './more/menu';
 import { Icon } from '../ui/Icon';
+import { brand } from '../theme/brand';
 
 const LINK_FAILED = 'No se pudo abrir el enlace';
-
-export type MoreProfile = Pick<
-  StationConfig,
-  | 'appName'
-  | 'tagline'
-  | 'logo'
-  | 'backgrounds'
-  | 'quoteLabel'
-  | 'playStoreUrl'
-  | 'privacyPolicyUrl'
-  | 'termsUrl'
-  | 'appVersion'
-  | 'imageCredits'
-  | 'colors'
->;
 
 interface Props {
   goToTab: (name: RouteName) => void;
   /** While a sleep timer runs ("Se apaga en…"), its row, which opens it. */
   openSleepTimer?: () => void;
   sleepLeft?: string | null;
-  profile?: MoreProfile;
-  opener?: LinkOpener;
-  alert?: ShowAlert;
-  sheet?: ShareSheet;
 }
 
-export function MoreContent({
-  goToTab,
-  openSleepTimer,
-  sleepLeft = null,
-  profile = stationConfig,
-  opener = linkOpener,
-  alert = systemAlert,
-  sheet = shareSheet,
-}: Props) {
+export function MoreContent({ goToTab, openSleepTimer, sleepLeft = null }: Props) {
+  const profile = stationConfig;
   const { colors } = profile;
   const [creditsOpen, setCreditsOpen] = useState(false);
 
@@ -72,14 +46,14 @@ export function MoreContent({
 
   const openOrAlert = (url: string) => {
     Promise.resolve()
-      .then(() => opener.openUrl(url))
+      .then(() => linkOpener.openUrl(url))
       .catch((error: unknown) => {
         log.warn('links: open a link', error);
-        if (alive.current) alert(LINK_FAILED);
+        if (alive.current) showAlert(LINK_FAILED);
       });
   };
 
-  const shareApp = () => shareQuietly(appShareMessage(), sheet);
+  const shareApp = () => shareQuietly(appShareMessage(), shareSheet);
   const rateApp = () => openOrAlert(profile.playStoreUrl);
 
   const run = (action: MenuAction) => {
@@ -158,7 +132,7 @@ export function MoreContent({
           </View>
         )}
 
-        <Credit opener={opener} />
+        <Credit opener={linkOpener} />
       </ScrollView>
     </SafeAreaView>
   );
@@ -181,7 +155,7 @@ export function MoreScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: brand.night },
   content: { padding: 20, gap: 16 },
   header: { fontFamily: fonts.display, fontSize: 26, letterSpacing: 1, textTransform: 'uppercase' },
   cardPadding: { padding: 18 },

@@ -137,7 +137,7 @@ export function SongsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: brand.night },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

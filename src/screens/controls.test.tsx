@@ -7,8 +7,8 @@ import { AlarmsScreen } from '../alarms/AlarmsScreen';
 import { stationConfig, type StationConfig } from '../config/station';
 import type { VideoItem } from '../metadata/videos';
 import { TabBar } from '../navigation/TabBar';
-import { TimePicker } from '../platform/TimePicker.web';
-import { BatteryTip } from '../ui/BatteryTip';
+import { TimePicker } from '../ui/TimePicker.web';
+import { BatteryTip } from '../player/BatteryTip';
 import { ContactContent } from './ContactScreen';
 import { DailyQuoteContent } from './DailyQuoteScreen';
 import { HomeScreen } from './HomeScreen';
@@ -18,6 +18,18 @@ import { MoreContent } from './MoreScreen';
 // and a name, its label or the words it shows, so that a screen reader says what it is and what
 // it does. Glyphs do not count as words (the icon fonts draw them as "[name]" here).
 jest.mock('../navigation/routes', () => ({ useGoToTab: () => jest.fn() }));
+// The more screen reads the build's profile: swapped here for one that offers every row.
+const mockProfile: { current: StationConfig | null } = { current: null };
+jest.mock('../config/station', () => {
+  const actual = jest.requireActual<typeof import('../config/station')>('../config/station');
+  // Defined, not spread in: a spread would read the getter once, here.
+  return Object.defineProperty({ ...actual }, 'stationConfig', {
+    get: () => mockProfile?.current ?? actual.stationConfig,
+  });
+});
+afterEach(() => {
+  mockProfile.current = null;
+});
 
 // A station that sets every channel, so that every optional control is drawn.
 const everything: StationConfig = {
@@ -61,7 +73,7 @@ const alarms = fakeAlarmsState({
 const tabBarProps = {
   state: {
     index: 1,
-    routes: ['Inicio', 'Alarmas', 'Frase', 'Contacto', 'Más'].map((name) => ({
+    routes: ['home', 'alarms', 'quote', 'contact', 'more'].map((name) => ({
       key: `${name}-key`,
       name,
     })),
@@ -87,7 +99,13 @@ const screens: [string, () => ReactElement][] = [
   ['time field', () => <TimePicker value={new Date(2026, 0, 1, 7, 0)} onResult={jest.fn()} />],
   ['daily quote', () => <DailyQuoteContent />],
   ['contact', () => <ContactContent profile={everything} />],
-  ['more', () => <MoreContent goToTab={jest.fn()} profile={everything} />],
+  [
+    'more',
+    () => {
+      mockProfile.current = everything;
+      return <MoreContent goToTab={jest.fn()} />;
+    },
+  ],
   ['tab bar', () => <TabBar {...tabBarProps} />],
 ];
 
@@ -145,7 +163,8 @@ describe.each(screens)('the %s', (_name, ui) => {
 });
 
 test('the photo credits line tells whether it is open', async () => {
-  render(<MoreContent goToTab={jest.fn()} profile={everything} />);
+  mockProfile.current = everything;
+  render(<MoreContent goToTab={jest.fn()} />);
   await act(async () => undefined);
   const toggle = screen.getByRole('button', { name: 'Créditos de fotos' });
   expect(toggle.props.accessibilityState).toMatchObject({ expanded: false });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, type ViewStyle, type StyleProp } from 'rea
 import { stationConfig } from '../config/station';
 import { linkOpener, type LinkOpener } from '../platform/linking';
 import { openUrlQuietly } from '../platform/quietly';
+import { shades } from '../theme/brand';
 
 interface Props {
   style?: StyleProp<ViewStyle>;
@@ -35,5 +36,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   pressed: { opacity: 0.7 },
-  text: { color: '#9A9A9A', fontSize: 12, textAlign: 'center' },
+  text: { color: shades.ash, fontSize: 12, textAlign: 'center' },
 });

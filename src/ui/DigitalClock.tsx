@@ -8,7 +8,7 @@ import {
   type AccessibilityRole,
 } from 'react-native';
 
-import { brand } from '../theme/brand';
+import { brand, shades, veil } from '../theme/brand';
 import {
   CLOCK_PADDING,
   CLOCK_SIDE_GAP,
@@ -21,7 +21,7 @@ import {
   flagStripes,
 } from './clock';
 
-const LED = '#3BFF6E';
+const LED = shades.led;
 const monospace = Platform.select({ ios: 'Menlo', default: 'monospace' });
 // A browser reads a label only on an element with a role; there the clock is one picture of the
 // time. Android reads an accessible view's label as it is.
@@ -105,9 +105,9 @@ const styles = StyleSheet.create({
   box: {
     alignSelf: 'center',
     borderRadius: 14,
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    backgroundColor: veil.black(0.75),
     borderWidth: BORDER,
-    borderColor: 'rgba(255,194,61,0.45)',
+    borderColor: veil.honey(0.45),
     // The border is part of the 14 units of inner spacing the font size was worked out with.
     paddingHorizontal: CLOCK_PADDING - BORDER,
     paddingVertical: 10,
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     letterSpacing: 1,
     color: LED,
-    textShadowColor: 'rgba(59,255,110,0.6)',
+    textShadowColor: veil.led(0.6),
     textShadowRadius: GLOW_RADIUS,
     textShadowOffset: { width: 0, height: 0 },
     padding: GLOW_ROOM,
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   date: {
     marginTop: 6,
     textAlign: 'center',
-    color: '#FBE7DF',
+    color: shades.blush,
     fontWeight: 'bold',
   },
 });

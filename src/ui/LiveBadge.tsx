@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PulseRing } from './PulseRing';
+import { brand, shades } from '../theme/brand';
 
 export { PULSE_MS } from './pulse';
 
@@ -16,7 +17,7 @@ export function LiveBadge({ style }: Props) {
     <View style={[styles.wrap, style]} pointerEvents="none" testID="live-badge">
       <LinearGradient
         // Deep enough that the white letters stand out from every part of it.
-        colors={['#D91E18', '#B3140F']}
+        colors={[shades.liveRed, shades.liveRedDeep]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.pill}
@@ -35,7 +36,7 @@ const styles = StyleSheet.create({
   wrap: {
     position: 'absolute',
     borderRadius: 999,
-    shadowColor: '#000000',
+    shadowColor: brand.night,
     shadowOpacity: 0.35,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: brand.white,
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
@@ -56,8 +57,8 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: brand.white,
   },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#FFFFFF' },
-  text: { color: '#FFFFFF', fontWeight: '900', fontSize: 12, letterSpacing: 1 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: brand.white },
+  text: { color: brand.white, fontWeight: '900', fontSize: 12, letterSpacing: 1 },
 });

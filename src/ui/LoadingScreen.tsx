@@ -4,7 +4,7 @@ import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 
 import { stationConfig } from '../config/station';
 import { useAnimatedValue } from '../platform/animatedValue';
-import { brand } from '../theme/brand';
+import { brand, shades, veil } from '../theme/brand';
 import { fonts } from '../theme/fonts';
 import {
   NARROW_TRACK,
@@ -96,7 +96,7 @@ export function LoadingScreen({ onDone }: Props) {
     >
       <Backdrop source={backdrop} testID="loading-backdrop" />
       <LinearGradient
-        colors={['rgba(0,0,0,0.35)', 'rgba(0,0,0,0)', 'rgba(0,0,0,0)', 'rgba(0,0,0,0.75)']}
+        colors={[veil.black(0.35), veil.black(0), veil.black(0), veil.black(0.75)]}
         locations={[0, 0.3, 0.6, 1]}
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
@@ -132,7 +132,7 @@ export function LoadingScreen({ onDone }: Props) {
         <View style={[styles.track, { width: sizes.track }]} testID="loading-track">
           <Animated.View style={[styles.fill, { width: fillWidth }]} testID="loading-fill">
             <LinearGradient
-              colors={['#E3261D', '#F26A1B', '#FFC23D']}
+              colors={[shades.scarlet, shades.flame, shades.honey]}
               start={{ x: 0, y: 0.5 }}
               end={{ x: 1, y: 0.5 }}
               style={StyleSheet.absoluteFill}
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: '#000000',
+    backgroundColor: brand.night,
     zIndex: 1000,
     elevation: 1000,
   },
@@ -181,22 +181,22 @@ const styles = StyleSheet.create({
   track: {
     height: 8,
     borderRadius: 4,
-    backgroundColor: 'rgba(255,255,255,0.14)',
+    backgroundColor: veil.white(0.14),
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(255,255,255,0.12)',
+    borderColor: veil.white(0.12),
     overflow: 'hidden',
   },
   fill: { height: '100%', borderRadius: 4, overflow: 'hidden' },
-  caption: { color: 'rgba(255,255,255,0.72)', fontSize: 13, marginTop: 12 },
-  footer: { color: 'rgba(255,255,255,0.6)', fontSize: 12, marginTop: 18 },
+  caption: { color: veil.white(0.72), fontSize: 13, marginTop: 12 },
+  footer: { color: veil.white(0.6), fontSize: 12, marginTop: 18 },
   versionPill: {
     marginTop: 6,
     paddingHorizontal: 10,
     paddingVertical: 3,
     borderRadius: 999,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(255,255,255,0.2)',
-    backgroundColor: 'rgba(255,255,255,0.06)',
+    borderColor: veil.white(0.2),
+    backgroundColor: veil.white(0.06),
   },
-  version: { color: 'rgba(255,255,255,0.7)', fontSize: 12, letterSpacing: 1.5 },
+  version: { color: veil.white(0.7), fontSize: 12, letterSpacing: 1.5 },
 });

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { WordsText } from './FitText';
+import { brand, veil } from '../theme/brand';
 
 interface Point {
   readonly x: number;
@@ -30,14 +31,14 @@ const diagonal = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } } as const;
 export const bannerShades = {
   // The sunrise shows through; only the foot, where the title stands, is darkened.
   alarms: {
-    colors: ['rgba(10,4,20,0)', 'rgba(10,4,20,0.15)', 'rgba(10,4,20,0.7)'],
+    colors: [veil.dusk(0), veil.dusk(0.15), veil.dusk(0.7)],
     locations: [0, 0.45, 1],
     start: { x: 0.5, y: 0 },
     end: { x: 0.5, y: 1 },
   },
-  contact: { colors: ['rgba(10,4,20,0.2)', 'rgba(10,4,20,0.82)'], ...diagonal },
+  contact: { colors: [veil.dusk(0.2), veil.dusk(0.82)], ...diagonal },
   station: {
-    colors: ['rgba(10,4,20,0.85)', 'rgba(10,4,20,0.55)', 'rgba(10,4,20,0.1)'],
+    colors: [veil.dusk(0.85), veil.dusk(0.55), veil.dusk(0.1)],
     locations: [0, 0.55, 1],
     start: { x: 0, y: 0.5 },
     end: { x: 1, y: 0.5 },
@@ -123,6 +124,6 @@ const styles = StyleSheet.create({
   besideTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 140 },
   bottom: { justifyContent: 'flex-end' },
   middle: { justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontWeight: '800' },
-  line: { color: '#FFFFFF', opacity: 0.8, fontSize: 13, marginTop: 2 },
+  title: { color: brand.white, fontWeight: '800' },
+  line: { color: brand.white, opacity: 0.8, fontSize: 13, marginTop: 2 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Backdrop } from './Backdrop';
+import { brand } from '../theme/brand';
 
 const backdrop = require('../../assets/backgrounds/loading.jpg');
 
@@ -16,7 +17,7 @@ export function ScreenBg({ dim = 0.55 }: Props) {
       <Backdrop source={backdrop} />
       <View
         testID="screen-bg-dim"
-        style={[StyleSheet.absoluteFill, { backgroundColor: '#000000', opacity: dim }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: brand.night, opacity: dim }]}
       />
     </View>
   );

@@ -17,7 +17,7 @@ import { linkOpener, type LinkOpener } from '../platform/linking';
 import { shareQuietly } from '../platform/quietly';
 import { shareSheet, type ShareSheet } from '../platform/share';
 import { useSelectedSong, useSongActions, useSongs, type SongRef } from '../playback/SongsContext';
-import { brand } from '../theme/brand';
+import { brand, veil } from '../theme/brand';
 import { fonts } from '../theme/fonts';
 import { runSongAction, songActionRows } from './songActions';
 import { COMPACT_WIDTH, SongArt } from './SongRow';
@@ -157,7 +157,7 @@ export function SongActionsHost(services: Services) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.6)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: veil.black(0.6) },
   sheet: {
     maxHeight: '90%',
     backgroundColor: brand.card,

@@ -1,3 +1,5 @@
+import { flagColors } from '../theme/brand';
+
 export const clockWeekdays = [
   'DOMINGO',
   'LUNES',
@@ -74,15 +76,15 @@ export function clockSizes(windowWidth: number): ClockSizes {
 
 /** The miniature flag: seven stripes from the top, then the canton over them. */
 export const flagStripes = [
-  '#B22234',
-  '#FFFFFF',
-  '#B22234',
-  '#FFFFFF',
-  '#B22234',
-  '#FFFFFF',
-  '#B22234',
+  flagColors.red,
+  flagColors.white,
+  flagColors.red,
+  flagColors.white,
+  flagColors.red,
+  flagColors.white,
+  flagColors.red,
 ] as const;
-export const flagCanton = { color: '#3C3B6E', width: '45%', height: '57%' } as const;
+export const flagCanton = { color: flagColors.blue, width: '45%', height: '57%' } as const;
 
 /**
  * The size a one-line text needs to fit its room, from an estimate of its width per character,

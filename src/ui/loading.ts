@@ -1,4 +1,5 @@
 import { Easing, StyleSheet, type EasingFunction } from 'react-native';
+import { veil } from '../theme/brand';
 
 export interface LoadingStage {
   readonly threshold: number;
@@ -47,7 +48,7 @@ export const shineStyles = StyleSheet.create({
     top: 0,
     bottom: 0,
     width: 50,
-    backgroundColor: 'rgba(255,255,255,0.35)',
+    backgroundColor: veil.white(0.35),
   },
 });
 

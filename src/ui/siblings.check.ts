@@ -6,5 +6,10 @@
 import type { Misfits, None } from '../platform/siblings.check';
 import type * as Backdrop from './Backdrop';
 import type * as BackdropWeb from './Backdrop.web';
+import type * as TimePicker from './TimePicker';
+import type * as TimePickerWeb from './TimePicker.web';
 
-export type SiblingsAgree = [None<Misfits<typeof BackdropWeb, typeof Backdrop>>];
+export type SiblingsAgree = [
+  None<Misfits<typeof BackdropWeb, typeof Backdrop>>,
+  None<Misfits<typeof TimePickerWeb, typeof TimePicker>>,
+];

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { veil } from '../theme/brand';
 
 /** Relative heights of the bars, left to right. */
 export const waveHeights: readonly number[] = [
@@ -26,5 +27,5 @@ export const wavesStyles = StyleSheet.create({
     alignItems: 'flex-end',
     gap: 6,
   },
-  bar: { flex: 1, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.08)' },
+  bar: { flex: 1, borderRadius: 2, backgroundColor: veil.white(0.08) },
 });

@@ -3,6 +3,7 @@ import type { SocialLinks } from '../../config/station';
 import { isBlank, removeWhitespace } from '../../config/text';
 import type { LinkOpener } from '../../platform/linking';
 import { log } from '../../platform/log';
+import { brand, serviceColors, shades } from '../../theme/brand';
 
 export const LINK_FAILED = 'No se pudo abrir el enlace';
 export const FORM_INCOMPLETE = 'Completa tu nombre y mensaje antes de enviar.';
@@ -15,17 +16,17 @@ export interface SocialChannel {
 }
 
 export const socialChannels: readonly SocialChannel[] = [
-  { key: 'facebook', label: 'Facebook', icon: 'logo-facebook', color: '#1877F2' },
-  { key: 'instagram', label: 'Instagram', icon: 'logo-instagram', color: '#E1306C' },
-  { key: 'twitter', label: 'X / Twitter', icon: 'logo-twitter', color: '#0C7ABF' },
-  { key: 'tiktok', label: 'TikTok', icon: 'logo-tiktok', color: '#111111' },
-  { key: 'youtube', label: 'YouTube', icon: 'logo-youtube', color: '#FF0033' },
+  { key: 'facebook', label: 'Facebook', icon: 'logo-facebook', color: serviceColors.facebook },
+  { key: 'instagram', label: 'Instagram', icon: 'logo-instagram', color: serviceColors.instagram },
+  { key: 'twitter', label: 'X / Twitter', icon: 'logo-twitter', color: serviceColors.twitter },
+  { key: 'tiktok', label: 'TikTok', icon: 'logo-tiktok', color: serviceColors.tiktok },
+  { key: 'youtube', label: 'YouTube', icon: 'logo-youtube', color: serviceColors.youtube },
 ];
 
 export const contactTileColors = {
-  call: ['#FF8A1F', '#B44A00'],
-  mail: ['#FFC23D', '#C77A00'],
-  globe: ['#FFC933', '#F59E0B'],
+  call: [brand.gold, shades.ember],
+  mail: [shades.honey, shades.honeyDeep],
+  globe: [shades.amber, shades.amberDeep],
 } as const;
 
 /** The channels that the profile sets, in table order, each with its address. */

@@ -7,19 +7,18 @@ import { appShareMessage } from '../../config/links';
 import { stationConfig } from '../../config/station';
 import { canExitApp, exitApp } from '../../platform/appExit';
 import { openUrlQuietly, shareQuietly } from '../../platform/quietly';
-import { usePlayer } from '../../playback/PlayerContext';
-import { useSleepTimer } from '../../playback/SleepTimerContext';
+import { usePlayer } from '../../playback/react';
+import { useSleepTimer, useSleepTimerText } from '../../playback/sleep';
 import { useSongActions } from '../../playback/SongsContext';
-import { brand } from '../../theme/brand';
+import { brand, shades, veil } from '../../theme/brand';
 import { fonts } from '../../theme/fonts';
 import { DigitalClock } from '../../ui/DigitalClock';
 import { LiveBadge } from '../../ui/LiveBadge';
-import { SleepTimerSheet } from '../../ui/SleepTimerSheet';
+import { SleepTimerSheet } from '../../player/SleepTimerSheet';
 import { songOnAir } from '../../ui/songActions';
-import { useSleepTimerText } from '../../ui/sleepTimerText';
-import { transportLabel } from '../../ui/transportTexts';
+import { transportLabel } from '../../player/transportTexts';
 import { EqBar } from './EqBar';
-import { closeApp, heroView } from './hero';
+import { closeApp, heroView } from './heroView';
 import type { SocialLink } from './homeLinks';
 import { artworkSide, eqBars, logoBox } from './homeLayout';
 import { SocialCircle } from './SocialCircle';
@@ -30,7 +29,7 @@ interface Props {
 }
 
 const heroFade = {
-  colors: ['rgba(0,0,0,0.55)', 'rgba(0,0,0,0.25)', 'rgba(0,0,0,0.15)', 'rgba(0,0,0,0)'],
+  colors: [veil.black(0.55), veil.black(0.25), veil.black(0.15), veil.black(0)],
   locations: [0, 0.35, 0.75, 1],
 } as const;
 
@@ -276,7 +275,7 @@ const styles = StyleSheet.create({
   nowPlaying: { alignItems: 'center', paddingHorizontal: 20, marginTop: 18 },
   nowLabel: {
     backgroundColor: brand.white,
-    color: '#111111',
+    color: shades.ink,
     fontSize: 12,
     fontWeight: '900',
     letterSpacing: 1,

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HistoryEntry } from '../../playback/types';
 import { brand } from '../../theme/brand';
-import { playlistRows } from './playlist';
+import { playlistRows } from './playlistRows';
 import { Section } from './Section';
 import { Icon } from '../../ui/Icon';
 

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { openUrlQuietly, shareQuietly } from '../../platform/quietly';
 import { snapItemStyle, snapRowStyle } from '../../platform/scrollSnap';
-import { brand } from '../../theme/brand';
+import { brand, veil } from '../../theme/brand';
 import { fonts } from '../../theme/fonts';
 import { FitText } from '../../ui/FitText';
 import { runPromoAction, type PromoCard } from './homeLinks';
@@ -64,7 +64,7 @@ export function Promotions({ cards, width, isPlaying, play }: Props) {
                 aria-hidden
                 name={card.icon}
                 size={90}
-                color="rgba(255,255,255,0.12)"
+                color={veil.white(0.12)}
                 style={styles.bigIcon}
               />
               <Text style={styles.kicker}>{card.kicker}</Text>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { brand } from '../../theme/brand';
+import { brand, veil } from '../../theme/brand';
 import { fonts } from '../../theme/fonts';
 import { Icon, type IconName } from '../../ui/Icon';
 
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     right: 0,
     fontFamily: fonts.display,
     fontSize: 54,
-    color: 'rgba(255,255,255,0.05)',
+    color: veil.white(0.05),
   },
   title: { fontFamily: fonts.display, fontSize: 20, color: brand.white },
 });

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { VideoItem } from '../../metadata/videos';
 import { log } from '../../platform/log';
 import { openUrlQuietly } from '../../platform/quietly';
-import { brand } from '../../theme/brand';
+import { brand, veil } from '../../theme/brand';
 import { ROW_INSET } from './homeLayout';
 import { Section } from './Section';
 import { Icon } from '../../ui/Icon';
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: 'rgba(229,32,58,0.95)',
+    backgroundColor: veil.red(0.95),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -119,8 +119,8 @@ describe('runPromoAction', () => {
 
 test('the shortcuts lead to the phrase, alarms and contact tabs', () => {
   expect(homeShortcuts.map((s) => [s.icon, s.label, s.go])).toEqual([
-    ['book', 'Palabra', 'Frase'],
-    ['alarm', 'Alarma', 'Alarmas'],
-    ['call', 'Contacto', 'Contacto'],
+    ['book', 'Palabra', 'quote'],
+    ['alarm', 'Alarma', 'alarms'],
+    ['call', 'Contacto', 'contact'],
   ]);
 });

@@ -1,7 +1,7 @@
 import { appShareMessage, whatsappLink } from '../../config/links';
 import type { StationConfig } from '../../config/station';
 import type { TabName } from '../../navigation/routes';
-import { brand } from '../../theme/brand';
+import { brand, serviceColors, shades } from '../../theme/brand';
 import type { IconName } from '../../ui/Icon';
 
 export interface SocialLink {
@@ -24,35 +24,35 @@ export function homeSocialLinks(profile: SocialProfile): SocialLink[] {
       icon: 'whatsapp',
       family: 'fa',
       // The brand's dark green: its bright one hardly shows on the white circle.
-      color: '#128C7E',
+      color: serviceColors.whatsapp,
       label: 'WhatsApp',
       url: whatsappLink(profile.whatsappNumber, `Hola ${profile.appName}, `),
     },
     social.facebook !== '' && {
       key: 'fb',
       icon: 'logo-facebook',
-      color: '#1877F2',
+      color: serviceColors.facebook,
       label: 'Facebook',
       url: social.facebook,
     },
     social.tiktok !== '' && {
       key: 'tt',
       icon: 'logo-tiktok',
-      color: '#111111',
+      color: serviceColors.tiktok,
       label: 'TikTok',
       url: social.tiktok,
     },
     social.youtube !== '' && {
       key: 'yt',
       icon: 'logo-youtube',
-      color: '#FF0033',
+      color: serviceColors.youtube,
       label: 'YouTube',
       url: social.youtube,
     },
     social.instagram !== '' && {
       key: 'ig',
       icon: 'logo-instagram',
-      color: '#E1306C',
+      color: serviceColors.instagram,
       label: 'Instagram',
       url: social.instagram,
     },
@@ -108,7 +108,7 @@ export function promoCards(profile: PromoProfile): PromoCard[] {
       title: 'Pide tu canción',
       text: 'Escríbenos por WhatsApp la canción que quieres escuchar y tu saludo.',
       cta: 'PEDIR AHORA',
-      colors: [brand.royalDeep, '#6E2E00'],
+      colors: [brand.royalDeep, shades.rustDeep],
       action: { kind: 'open', url: request },
     });
   }
@@ -120,7 +120,7 @@ export function promoCards(profile: PromoProfile): PromoCard[] {
       title: 'Banda, grupera, norteña y duranguense',
       text: 'Los éxitos de siempre y lo nuevo, todo el día.',
       cta: 'ESCUCHAR',
-      colors: ['#8A3A00', '#3D1A00'],
+      colors: [shades.rust, shades.umber],
       action: { kind: 'listen' },
     },
     {
@@ -130,7 +130,7 @@ export function promoCards(profile: PromoProfile): PromoCard[] {
       title: 'Invita a escuchar',
       text: 'Comparte la app con tu familia y amigos.',
       cta: 'COMPARTIR',
-      colors: ['#2A2A2A', '#0D0D0D'],
+      colors: [shades.graphite, shades.inkDeep],
       action: { kind: 'share', message: appShareMessage() },
     },
   );
@@ -167,7 +167,7 @@ export interface HomeShortcut {
 }
 
 export const homeShortcuts: readonly HomeShortcut[] = [
-  { icon: 'book', label: 'Palabra', go: 'Frase' },
-  { icon: 'alarm', label: 'Alarma', go: 'Alarmas' },
-  { icon: 'call', label: 'Contacto', go: 'Contacto' },
+  { icon: 'book', label: 'Palabra', go: 'quote' },
+  { icon: 'alarm', label: 'Alarma', go: 'alarms' },
+  { icon: 'call', label: 'Contacto', go: 'contact' },
 ];

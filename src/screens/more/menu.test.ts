@@ -7,14 +7,9 @@ describe('menuRows', () => {
   test('the build profile: seven rows, both legal rows opening the same page', () => {
     const rows = menuRows(stationConfig);
     expect(rows.map((r) => [r.icon, r.title, r.subtitle, r.action])).toEqual([
-      ['alarm', 'Alarmas', 'Programa una alarma para escuchar', { kind: 'tab', tab: 'Alarmas' }],
-      ['sparkles', 'Frase del día', 'Uno distinto cada día', { kind: 'tab', tab: 'Frase' }],
-      [
-        'musical-notes',
-        'Canciones',
-        'Las que sonaron, con su hora',
-        { kind: 'tab', tab: 'Canciones' },
-      ],
+      ['alarm', 'Alarmas', 'Programa una alarma para escuchar', { kind: 'tab', tab: 'alarms' }],
+      ['sparkles', 'Frase del día', 'Uno distinto cada día', { kind: 'tab', tab: 'quote' }],
+      ['musical-notes', 'Canciones', 'Las que sonaron, con su hora', { kind: 'tab', tab: 'songs' }],
       ['share-social', 'Compartir App', 'Comparte nuestra app', { kind: 'share' }],
       ['star', 'Calificar App', 'Danos tu opinión', { kind: 'rate' }],
       [

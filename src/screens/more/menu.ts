@@ -1,5 +1,6 @@
 import type { ImageCredit, StationColors, StationConfig } from '../../config/station';
 import type { RouteName } from '../../navigation/routes';
+import { brand, shades } from '../../theme/brand';
 
 export type MenuGlyph =
   | 'alarm'
@@ -11,13 +12,13 @@ export type MenuGlyph =
   | 'document-text';
 
 export const menuIconColors: Readonly<Record<string, readonly [string, string]>> = {
-  alarm: ['#FF8A1F', '#B44A00'],
-  moon: ['#FF8A1F', '#B44A00'],
-  'musical-notes': ['#FF8A1F', '#B44A00'],
-  sparkles: ['#FFC933', '#F59E0B'],
-  'share-social': ['#FFC23D', '#C77A00'],
-  star: ['#FFC933', '#F59E0B'],
-  'document-text': ['#FFC23D', '#C77A00'],
+  alarm: [brand.gold, shades.ember],
+  moon: [brand.gold, shades.ember],
+  'musical-notes': [brand.gold, shades.ember],
+  sparkles: [shades.amber, shades.amberDeep],
+  'share-social': [shades.honey, shades.honeyDeep],
+  star: [shades.amber, shades.amberDeep],
+  'document-text': [shades.honey, shades.honeyDeep],
 };
 
 /** The gradient of a menu glyph's square; glyphs outside the table take the profile's pair. */
@@ -50,21 +51,21 @@ export function menuRows(profile: MenuProfile): MenuRow[] {
       icon: 'alarm',
       title: 'Alarmas',
       subtitle: 'Programa una alarma para escuchar',
-      action: { kind: 'tab', tab: 'Alarmas' },
+      action: { kind: 'tab', tab: 'alarms' },
     },
     {
       key: 'quote',
       icon: 'sparkles',
       title: profile.quoteLabel === '' ? 'Frase del día' : profile.quoteLabel,
       subtitle: 'Uno distinto cada día',
-      action: { kind: 'tab', tab: 'Frase' },
+      action: { kind: 'tab', tab: 'quote' },
     },
     {
       key: 'songs',
       icon: 'musical-notes',
       title: 'Canciones',
       subtitle: 'Las que sonaron, con su hora',
-      action: { kind: 'tab', tab: 'Canciones' },
+      action: { kind: 'tab', tab: 'songs' },
     },
     {
       key: 'share',

@@ -1,21 +1,19 @@
-import type { TimerHandle, Timers } from '../platform/timers';
-import { createListeners } from './listeners';
+import type { TimerHandle, Timers } from '../../platform/timers';
+import { createListeners } from '../listeners';
 
 /** The sleep timer's choices, in minutes. */
 export const sleepTimerChoices: readonly number[] = Object.freeze([15, 30, 45, 60, 90]);
 /** The volume fades out over the timer's last half minute. */
 export const SLEEP_FADE_MS = 30_000;
 
+/** The sleep timer as screens use it, through `useSleepTimer`. */
 export interface SleepTimer {
   /** Ends the listening `minutes` from now (replacing a timer that runs). */
   set(minutes: number): void;
-  /** Goes on with a timer that ends at `endsAt` (one kept from before a restart), fade included. */
-  resume(endsAt: number): void;
   cancel(): void;
   /** When it ends, milliseconds since the epoch; null while none runs. */
   endsAt(): number | null;
   subscribe(listener: () => void): () => void;
-  dispose(): void;
 }
 
 export interface SleepTimerOptions {
@@ -29,19 +27,17 @@ export interface SleepTimerOptions {
   restore(): void;
 }
 
-/** "Se apaga en 12 min": whole minutes left, rounded up, at least one. */
-export function sleepTimerText(endsAt: number, now: number): string {
-  const minutes = Math.max(1, Math.ceil((endsAt - now) / 60_000));
-  return `Se apaga en ${minutes} min`;
-}
-
 export function createSleepTimer({
   timers,
   now,
   fadeOut,
   end,
   restore,
-}: SleepTimerOptions): SleepTimer {
+}: SleepTimerOptions): SleepTimer & {
+  /** Goes on with a timer that ends at `endsAt` (one kept from before a restart), fade included. */
+  resume(endsAt: number): void;
+  dispose(): void;
+} {
   let ends: number | null = null;
   let fading = false;
   let fadeTimer: TimerHandle | null = null;

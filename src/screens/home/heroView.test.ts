@@ -1,4 +1,4 @@
-import { closeApp, heroView } from './hero';
+import { closeApp, heroView } from './heroView';
 
 describe('heroView', () => {
   const slogan = '¡Zuranta que te acompaña!';

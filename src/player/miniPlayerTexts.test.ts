@@ -1,5 +1,5 @@
 import { stationConfig } from '../config/station';
-import { marqueeDefaults, marqueeGap, marqueePass, shouldScroll } from './marqueePlan';
+import { marqueeDefaults, marqueeGap, marqueePass, shouldScroll } from '../ui/marqueePlan';
 import { appIcon, miniPlayerPicture, miniPlayerTexts } from './miniPlayerTexts';
 
 const app = stationConfig.appName;

@@ -1,16 +1,16 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { foregroundMonitor } from '../platform/appState';
-import { audioService } from '../platform/audio';
-import { networkMonitor } from '../platform/network';
-import { keyValueStore } from '../platform/storage';
-import { toPlayerState } from './controller';
-import { createPlayerHost, type PlayerServices } from './host';
+import { foregroundMonitor } from '../../platform/appState';
+import { audioService } from '../../platform/audio';
+import { networkMonitor } from '../../platform/network';
+import { keyValueStore } from '../../platform/storage';
+import { toPlayerState } from '../controller';
+import { createPlayerHost, type PlayerServices } from '../host';
 import { AlarmPlaybackContext } from './AlarmPlaybackContext';
 import { PlayClockContext } from './PlayClockContext';
 import { PlayerContext } from './PlayerContext';
-import { SleepTimerContext } from './SleepTimerContext';
-import { TransportContext, type Transport } from './TransportContext';
+import { SleepTimerContext } from '../sleep';
+import { IsPlayingContext, TransportContext } from './TransportContext';
 
 export interface PlayerProviderProps {
   children: ReactNode;
@@ -32,17 +32,16 @@ export function PlayerProvider({ children, services }: PlayerProviderProps) {
   const snapshot = useSyncExternalStore(host.subscribe, host.getSnapshot);
   // Status reports arrive about twice a second; only a changed snapshot makes a new record.
   const state = useMemo(() => toPlayerState(snapshot, host), [snapshot, host]);
-  const { isPlaying } = state;
-  const transport = useMemo<Transport>(
-    () => ({ isPlaying, toggle: host.toggle, play: host.play, pause: host.pause }),
-    [isPlaying, host],
-  );
   return (
     <PlayClockContext.Provider value={host.clock}>
       <AlarmPlaybackContext.Provider value={host.alarm}>
         <SleepTimerContext.Provider value={host.sleep}>
           <PlayerContext.Provider value={state}>
-            <TransportContext.Provider value={transport}>{children}</TransportContext.Provider>
+            <TransportContext.Provider value={host}>
+              <IsPlayingContext.Provider value={state.isPlaying}>
+                {children}
+              </IsPlayingContext.Provider>
+            </TransportContext.Provider>
           </PlayerContext.Provider>
         </SleepTimerContext.Provider>
       </AlarmPlaybackContext.Provider>

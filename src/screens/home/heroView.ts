@@ -1,6 +1,6 @@
 import { splitTrack, type TrackParts } from '../../config/trackText';
 import { fireAndForget } from '../../platform/quietly';
-import { onAir, type OnAirInput } from '../../ui/onAir';
+import { onAir, type OnAirInput } from '../../player/onAir';
 
 export interface HeroView {
   picture: 'artwork' | 'logo';

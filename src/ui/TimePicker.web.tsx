@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { stationConfig } from '../config/station';
 import type { TimePickerProps } from './TimePicker.types';
+import { veil } from '../theme/brand';
 
 export type { TimePickerProps, TimePickerResult } from './TimePicker.types';
 
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: veil.black(0.6),
   },
   box: {
     padding: 20,

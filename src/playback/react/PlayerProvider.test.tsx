@@ -1,13 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 import { StrictMode, useEffect } from 'react';
 
-import { fakeAudio } from '../../test/mocks/expo-audio';
-import { stationConfig } from '../config/station';
-import { AUTOPLAY_DELAY_MS } from './controller';
+import { fakeAudio } from '../../../test/mocks/expo-audio';
+import { stationConfig } from '../../config/station';
+import { AUTOPLAY_DELAY_MS } from '../controller';
 import { usePlayer } from './PlayerContext';
 import { PlayerProvider } from './PlayerProvider';
-import type { NowPlayingSources } from './poller';
-import type { PlayerState } from './types';
+import type { NowPlayingSources } from '../poller';
+import type { PlayerState } from '../types';
 
 function Reader({ seen }: { seen: PlayerState[] }) {
   const state = usePlayer();

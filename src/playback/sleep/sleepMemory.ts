@@ -1,7 +1,7 @@
-import { log } from '../platform/log';
-import { fireAndForget } from '../platform/quietly';
-import type { KeyValueStore } from '../platform/storage';
-import { sleepTimerChoices, type SleepTimer } from './sleepTimer';
+import { log } from '../../platform/log';
+import { fireAndForget } from '../../platform/quietly';
+import type { KeyValueStore } from '../../platform/storage';
+import { createSleepTimer, sleepTimerChoices } from './sleepTimer';
 
 /** The end moment of the sleep timer that runs (milliseconds since the epoch), or "". */
 export const sleepTimerKey = 'sleep_timer_ends_v1';
@@ -17,7 +17,7 @@ export function parseStoredEnd(value: unknown, now: number): number | null {
 
 export interface SleepMemoryOptions {
   store: KeyValueStore;
-  sleep: SleepTimer;
+  sleep: Pick<ReturnType<typeof createSleepTimer>, 'resume' | 'endsAt' | 'subscribe'>;
   now: () => number;
   /** A kept timer ran out while the app was gone: its start must not bring the radio back. */
   ranOut(): void;

@@ -4,10 +4,10 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 import { fakePlayerState, FakeOwners, fakeSongActions } from '../../test/fakes';
 import { stationConfig } from '../config/station';
 import type { PlayerState } from '../playback/types';
-import { Marquee } from './Marquee';
+import { Marquee } from '../ui/Marquee';
 import { MiniPlayer, playButtonStyle } from './MiniPlayer';
 import { appIcon } from './miniPlayerTexts';
-import { Waves, waveHeights, waveScaleRange } from './Waves';
+import { Waves, waveHeights, waveScaleRange } from '../ui/Waves';
 
 // The real icons load their font after mounting; plain glyphs keep renders synchronous.
 const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 18 } } });

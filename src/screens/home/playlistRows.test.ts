@@ -1,5 +1,5 @@
 import type { HistoryEntry } from '../../playback/types';
-import { playlistRows } from './playlist';
+import { playlistRows } from './playlistRows';
 
 const now = Date.UTC(2025, 2, 9, 12, 0, 0);
 const min = 60000;

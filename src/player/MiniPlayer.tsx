@@ -10,15 +10,16 @@ import {
 } from 'react-native';
 
 import { useSongActions } from '../playback/SongsContext';
-import { usePlayer } from '../playback/PlayerContext';
-import { brand } from '../theme/brand';
+import { usePlayer } from '../playback/react';
+import { brand, shades } from '../theme/brand';
 import { fonts } from '../theme/fonts';
-import { Marquee } from './Marquee';
-import { songOnAir } from './songActions';
+import { Marquee } from '../ui/Marquee';
+import { songOnAir } from '../ui/songActions';
 import { miniPlayerPicture, miniPlayerTexts } from './miniPlayerTexts';
-import { offersPause, transportLabel } from './transportTexts';
-import { Waves } from './Waves';
-import { Icon } from './Icon';
+import { offersPause } from '../playback/transport';
+import { transportLabel } from './transportTexts';
+import { Waves } from '../ui/Waves';
+import { Icon } from '../ui/Icon';
 
 /** The play button dims while pressed. */
 export const playButtonStyle = ({ pressed }: { pressed: boolean }): StyleProp<ViewStyle> => [
@@ -109,7 +110,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
     borderColor: brand.line,
-    backgroundColor: '#160D04',
+    backgroundColor: shades.cocoa,
     overflow: 'hidden',
   },
   picture: { width: 50, height: 50, borderRadius: 10, backgroundColor: brand.card },

@@ -1,13 +1,7 @@
+import { offersPause } from '../playback/transport';
 import type { PlayerState } from '../playback/types';
 
-type Transport = Pick<PlayerState, 'isPlaying' | 'recovery'>;
-
-/** The play control offers a pause while the stream plays and while it is coming back. */
-export function offersPause({ isPlaying, recovery }: Transport): boolean {
-  return isPlaying || recovery !== 'none';
-}
-
-export function transportLabel(state: Transport): string {
+export function transportLabel(state: Pick<PlayerState, 'isPlaying' | 'recovery'>): string {
   return offersPause(state) ? 'Pausar' : 'Reproducir';
 }
 

@@ -5,7 +5,7 @@ import type { KeyValueStore } from '../platform/storage';
 import type { PlayerState } from '../playback/types';
 import { FakeOwners, fakePlayerState } from '../../test/fakes';
 import { BatteryTip } from './BatteryTip';
-import { tipDoneKey } from './batteryTip';
+import { tipDoneKey } from './batteryTipRule';
 
 function fakeStore(read: () => Promise<string | null>): jest.Mocked<KeyValueStore> {
   return {

@@ -1,6 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { sleepTimerText } from '../playback/sleepTimer';
+/** "Se apaga en 12 min": whole minutes left, rounded up, at least one. */
+export function sleepTimerText(endsAt: number, now: number): string {
+  const minutes = Math.max(1, Math.ceil((endsAt - now) / 60_000));
+  return `Se apaga en ${minutes} min`;
+}
 
 /** "Se apaga en N min" while a sleep timer runs, brought up to date as each minute goes. */
 export function useSleepTimerText(

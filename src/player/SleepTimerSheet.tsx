@@ -1,12 +1,10 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { sleepTimerChoices } from '../playback/sleepTimer';
-import { useSleepTimer } from '../playback/SleepTimerContext';
-import { brand } from '../theme/brand';
+import { sleepTimerChoices, useSleepTimer, useSleepTimerText } from '../playback/sleep';
+import { brand, veil } from '../theme/brand';
 import { fonts } from '../theme/fonts';
-import { useSleepTimerText } from './sleepTimerText';
-import { Icon } from './Icon';
+import { Icon } from '../ui/Icon';
 
 interface Props {
   visible: boolean;
@@ -78,7 +76,7 @@ export function SleepTimerSheet({ visible, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.6)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: veil.black(0.6) },
   sheet: {
     backgroundColor: brand.card,
     borderTopLeftRadius: 22,

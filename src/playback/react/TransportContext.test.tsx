@@ -1,13 +1,14 @@
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { FakeOwners, fakePlayerState } from '../../test/fakes';
-import { fakeAudio } from '../../test/mocks/expo-audio';
-import { AUTOPLAY_DELAY_MS } from './controller';
+import { FakeOwners, fakePlayerState } from '../../../test/fakes';
+import { fakeAudio } from '../../../test/mocks/expo-audio';
+import { AUTOPLAY_DELAY_MS } from '../controller';
 import { usePlayer } from './PlayerContext';
 import { PlayerProvider } from './PlayerProvider';
-import { useIsPlaying, useTransport, type Transport } from './TransportContext';
-import { POLL_INTERVAL_MS, type NowPlayingSources } from './poller';
+import { useIsPlaying, useTransport } from './TransportContext';
+import type { Transport } from '../transport';
+import { POLL_INTERVAL_MS, type NowPlayingSources } from '../poller';
 
 function PlayingReader({ seen }: { seen: boolean[] }) {
   const playing = useIsPlaying();
@@ -68,10 +69,11 @@ test('readers of the transport follow play and pause but sit out title changes',
   act(() => player.pause());
   await act(async () => player.emitStatus({ isLoaded: true }));
   expect(playing).toEqual([false, true, false]);
-  expect(transports.map((t) => t.isPlaying)).toEqual([false, true, false]);
-  // The controls keep their identity, so pieces handed them can stay memoised.
-  expect(new Set(transports.map((t) => t.toggle)).size).toBe(1);
-  act(() => transports[2].toggle());
+  // The controls keep their identity, so pieces handed them can stay memoised and their readers
+  // sit out play and pause too.
+  expect(transports).toHaveLength(1);
+  expect(transports[0].offersPause()).toBe(false);
+  act(() => transports[0].toggle());
   expect(player.play).toHaveBeenCalledTimes(2);
 });
 
@@ -87,9 +89,11 @@ test('the test owners publish the transport of their fake record', () => {
   expect(playing).toEqual([false, true]);
 });
 
-test('outside any owner it fails with the player hook message', () => {
+test.each([
+  ['useIsPlaying', () => <PlayingReader seen={[]} />],
+  ['useTransport', () => <TransportReader seen={[]} />],
+  ['usePlayer', () => <TitleReader seen={[]} />],
+])('outside any owner %s fails with its own message', (hook, Reader) => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  expect(() => render(<PlayingReader seen={[]} />)).toThrow(
-    'usePlayer must be used within a PlayerProvider',
-  );
+  expect(() => render(<Reader />)).toThrow(`${hook} must be used within a PlayerProvider`);
 });

@@ -1,9 +1,10 @@
-import { createAndroidModel } from '../../test/androidModel';
-import { AUTOPLAY_DELAY_MS } from './controller';
-import { createListening } from './listening';
-import { createPlayClock } from './playClock';
-import { SLEEP_FADE_MS, sleepTimerChoices, sleepTimerText } from './sleepTimer';
-import { createVolumeRamp } from './volumeRamp';
+import { createAndroidModel } from '../../../test/androidModel';
+import { AUTOPLAY_DELAY_MS } from '../controller';
+import { createListening } from '../listening';
+import { createPlayClock } from '../playClock';
+import { SLEEP_FADE_MS, sleepTimerChoices } from './sleepTimer';
+import { sleepTimerText } from './sleepTimerText';
+import { createVolumeRamp } from '../volumeRamp';
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-12-23T23:00:00Z') });

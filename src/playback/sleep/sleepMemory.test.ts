@@ -1,7 +1,7 @@
-import { createAndroidModel } from '../../test/androidModel';
-import type { KeyValueStore } from '../platform/storage';
-import { AUTOPLAY_DELAY_MS } from './controller';
-import { createListening } from './listening';
+import { createAndroidModel } from '../../../test/androidModel';
+import type { KeyValueStore } from '../../platform/storage';
+import { AUTOPLAY_DELAY_MS } from '../controller';
+import { createListening } from '../listening';
 import { keepSleepTimer, sleepTimerKey } from './sleepMemory';
 import { SLEEP_FADE_MS } from './sleepTimer';
 

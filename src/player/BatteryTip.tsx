@@ -5,11 +5,16 @@ import { linkOpener, type LinkOpener } from '../platform/linking';
 import { fireAndForget } from '../platform/quietly';
 import { keyValueStore, type KeyValueStore } from '../platform/storage';
 import type { Timers } from '../platform/timers';
-import { usePlayClock } from '../playback/PlayClockContext';
-import { useIsPlaying } from '../playback/TransportContext';
+import { useIsPlaying, usePlayClock } from '../playback/react';
 import { brand } from '../theme/brand';
-import { TIP_PLAY_MS, markTipDone, readTipPhase, tipTimerRuns, type TipPhase } from './batteryTip';
-import { Icon } from './Icon';
+import {
+  TIP_PLAY_MS,
+  markTipDone,
+  readTipPhase,
+  tipTimerRuns,
+  type TipPhase,
+} from './batteryTipRule';
+import { Icon } from '../ui/Icon';
 
 interface Props {
   store?: KeyValueStore;
