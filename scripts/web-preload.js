@@ -40,7 +40,11 @@ function addPreloads(dir) {
   html = html.replace('</head>', `${links.map((l) => `  ${l}\n`).join('')}</head>`);
   const backdrop = all.find((f) => wanted[0].pattern.test(f));
   if (backdrop) {
-    const style = 'position:fixed;top:0;left:0;width:100%;height:100%;object-fit:cover;z-index:-1';
+    // One pixel short of the window: the browser counts a picture that fills the whole window
+    // as a background and skips it when it looks for the page's largest paint, so the app's
+    // later, smaller backdrop would be taken instead, seconds after this one is on screen.
+    const style =
+      'position:fixed;top:0;left:0;width:100%;height:calc(100% - 1px);object-fit:cover;z-index:-1';
     html = html.replace(
       '<div id="root">',
       `<img id="first-paint" src="/${backdrop}" alt="" aria-hidden="true" fetchpriority="high" style="${style}" />\n    <div id="root">`,

@@ -10,24 +10,21 @@ import {
   useRoute,
   type Theme,
 } from '@react-navigation/native';
-import { memo, useMemo, type ComponentType } from 'react';
+import { Suspense, memo, use, useEffect, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AlarmsScreen } from '../alarms/AlarmsScreen';
 import { stationConfig } from '../config/station';
 import { blurredScreenStyle } from '../platform/blurredScreen';
-import { ContactScreen } from '../screens/ContactScreen';
-import { DailyQuoteScreen } from '../screens/DailyQuoteScreen';
+import { log } from '../platform/log';
 import { HomeScreen } from '../screens/HomeScreen';
-import { MoreScreen } from '../screens/MoreScreen';
+import { ScreenBg } from '../ui/ScreenBg';
 import { ScreenBoundary } from '../ui/ScreenBoundary';
-import { SongsScreen } from '../screens/SongsScreen';
 import type { TabName } from './routes';
 import { TabBar } from './TabBar';
 import { SONGS_ROUTE, visibleTabs, type ContactProfile } from './tabs';
 
 /** The screen, hidden where the platform keeps it in view while another tab is shown. */
-function hiddenWhenBlurred(Screen: ComponentType): ComponentType {
+function hiddenWhenBlurred(Screen: ComponentType, Fallback: ComponentType = Empty): ComponentType {
   const Content = memo(Screen);
   return function TabScreen() {
     const focused = useIsFocused();
@@ -35,23 +32,88 @@ function hiddenWhenBlurred(Screen: ComponentType): ComponentType {
     return (
       <View style={[styles.fill, !focused && blurredScreenStyle]}>
         <ScreenBoundary name={name}>
-          <Content />
+          <Suspense fallback={<Fallback />}>
+            <Content />
+          </Suspense>
         </ScreenBoundary>
       </View>
     );
   };
 }
 
+function Empty() {
+  return null;
+}
+
+/** What a screen that draws the common backdrop shows while its code arrives. */
+function BackdropFallback() {
+  return <ScreenBg />;
+}
+
+/** What the daily quote shows while its code arrives: its own black ground. */
+function BlackFallback() {
+  return <View style={[styles.fill, styles.black]} />;
+}
+
+type Loader = () => Promise<ComponentType>;
+
+/** Loads a module once; the same promise serves the screen and the early fetch. */
+function once(load: Loader): Loader {
+  let loading: Promise<ComponentType> | undefined;
+  return () => {
+    // A failed load is forgotten, so that the screen's retry asks again.
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+}
+
+// Only the home screen comes with the first script; the bundler puts every other screen in a
+// file of its own, fetched when the screen is first shown or once the start is over.
+const loaders = {
+  Alarmas: once(() => import('../alarms/AlarmsScreen').then((m) => m.AlarmsScreen)),
+  Frase: once(() => import('../screens/DailyQuoteScreen').then((m) => m.DailyQuoteScreen)),
+  Contacto: once(() => import('../screens/ContactScreen').then((m) => m.ContactScreen)),
+  Más: once(() => import('../screens/MoreScreen').then((m) => m.MoreScreen)),
+  Canciones: once(() => import('../screens/SongsScreen').then((m) => m.SongsScreen)),
+} as const;
+
+/** The screen behind `load`; it suspends until the code is there, and throws if it fails. */
+function later(load: Loader): ComponentType {
+  return function Later() {
+    const Screen = use(load());
+    return <Screen />;
+  };
+}
+
 const screens: Readonly<Record<TabName, ComponentType>> = {
   Inicio: hiddenWhenBlurred(HomeScreen),
-  Alarmas: hiddenWhenBlurred(AlarmsScreen),
-  Frase: hiddenWhenBlurred(DailyQuoteScreen),
-  Contacto: hiddenWhenBlurred(ContactScreen),
-  Más: hiddenWhenBlurred(MoreScreen),
+  Alarmas: hiddenWhenBlurred(later(loaders.Alarmas), BackdropFallback),
+  Frase: hiddenWhenBlurred(later(loaders.Frase), BlackFallback),
+  Contacto: hiddenWhenBlurred(later(loaders.Contacto), BackdropFallback),
+  Más: hiddenWhenBlurred(later(loaders.Más), BackdropFallback),
 };
 
 // Reached from the home playlist and the More menu; the bar draws no tab for it.
-const Songs = hiddenWhenBlurred(SongsScreen);
+const Songs = hiddenWhenBlurred(later(loaders.Canciones), BackdropFallback);
+
+// Past the start-up overlay and the first page load, the other screens are fetched ahead, so
+// that a tab opens at once.
+const PREFETCH_AFTER_MS = 8000;
+
+function usePrefetchScreens() {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      for (const [name, load] of Object.entries(loaders))
+        load().catch((error: unknown) =>
+          log.warn(`screen: ${name} could not be fetched ahead`, error),
+        );
+    }, PREFETCH_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+}
 
 const { colors } = stationConfig;
 
@@ -87,6 +149,7 @@ interface Props {
 
 export function BottomTabs({ profile }: Props) {
   const tabs = useMemo(() => (profile ? visibleTabs(profile) : stationTabs), [profile]);
+  usePrefetchScreens();
   return (
     <NavigationContainer theme={navigationTheme} documentTitle={documentTitle}>
       <Tab.Navigator initialRouteName="Inicio" screenOptions={screenOptions} tabBar={renderTabBar}>
@@ -99,4 +162,4 @@ export function BottomTabs({ profile }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, black: { backgroundColor: '#000000' } });
