@@ -23,15 +23,20 @@ import type { TabName } from './routes';
 import { TabBar } from './TabBar';
 import { SONGS_ROUTE, visibleTabs, type ContactProfile } from './tabs';
 
-/** The screen, hidden where the platform keeps it in view while another tab is shown. */
-function hiddenWhenBlurred(Screen: ComponentType, Fallback: ComponentType = Empty): ComponentType {
-  const Content = memo(Screen);
+/**
+ * The screen, hidden where the platform keeps it in view while another tab is shown; one that
+ * comes later draws its ground until its code is there.
+ */
+function hiddenWhenBlurred(screen: ComponentType | LaterScreen): ComponentType {
+  const later = typeof screen === 'function' ? undefined : screen;
+  const Content = memo(later ? laterScreen(later.load) : (screen as ComponentType));
+  const Fallback = later?.fallback ?? Empty;
   return function TabScreen() {
     const focused = useIsFocused();
     const { name } = useRoute();
     return (
       <View style={[styles.fill, !focused && blurredScreenStyle]}>
-        <ScreenBoundary name={name}>
+        <ScreenBoundary name={name} onRetry={later?.load.forget}>
           <Suspense fallback={<Fallback />}>
             <Content />
           </Suspense>
@@ -55,18 +60,47 @@ function BlackFallback() {
   return <View style={[styles.fill, styles.black]} />;
 }
 
-type Loader = () => Promise<ComponentType>;
+interface Loader {
+  (): Promise<ComponentType>;
+  /** Drops a failed load, so that the next showing asks again. */
+  forget: () => void;
+}
 
-/** Loads a module once; the same promise serves the screen and the early fetch. */
-function once(load: Loader): Loader {
+/**
+ * Loads a module once; the same promise serves every render of the screen and the early fetch.
+ * A failure stays until `forget`: a render that follows it sees the same failure.
+ */
+function once(load: () => Promise<ComponentType>): Loader {
   let loading: Promise<ComponentType> | undefined;
-  return () => {
-    // A failed load is forgotten, so that the screen's retry asks again.
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
+  let failed = false;
+  const loader = () => {
+    if (!loading) {
+      const attempt = load();
+      loading = attempt;
+      failed = false;
+      attempt.catch(() => {
+        if (loading === attempt) failed = true;
+      });
+    }
     return loading;
+  };
+  loader.forget = () => {
+    if (failed) loading = undefined;
+  };
+  return loader;
+}
+
+interface LaterScreen {
+  load: Loader;
+  /** What is drawn while the code arrives: the screen's own ground. */
+  fallback: ComponentType;
+}
+
+/** The screen behind `load`; it suspends until the code is there, and throws if it fails. */
+function laterScreen(load: Loader): ComponentType {
+  return function Later() {
+    const Screen = use(load());
+    return <Screen />;
   };
 }
 
@@ -80,24 +114,18 @@ const loaders = {
   Canciones: once(() => import('../screens/SongsScreen').then((m) => m.SongsScreen)),
 } as const;
 
-/** The screen behind `load`; it suspends until the code is there, and throws if it fails. */
-function later(load: Loader): ComponentType {
-  return function Later() {
-    const Screen = use(load());
-    return <Screen />;
-  };
-}
+const backdropWhile = (load: Loader): LaterScreen => ({ load, fallback: BackdropFallback });
 
 const screens: Readonly<Record<TabName, ComponentType>> = {
   Inicio: hiddenWhenBlurred(HomeScreen),
-  Alarmas: hiddenWhenBlurred(later(loaders.Alarmas), BackdropFallback),
-  Frase: hiddenWhenBlurred(later(loaders.Frase), BlackFallback),
-  Contacto: hiddenWhenBlurred(later(loaders.Contacto), BackdropFallback),
-  Más: hiddenWhenBlurred(later(loaders.Más), BackdropFallback),
+  Alarmas: hiddenWhenBlurred(backdropWhile(loaders.Alarmas)),
+  Frase: hiddenWhenBlurred({ load: loaders.Frase, fallback: BlackFallback }),
+  Contacto: hiddenWhenBlurred(backdropWhile(loaders.Contacto)),
+  Más: hiddenWhenBlurred(backdropWhile(loaders.Más)),
 };
 
 // Reached from the home playlist and the More menu; the bar draws no tab for it.
-const Songs = hiddenWhenBlurred(later(loaders.Canciones), BackdropFallback);
+const Songs = hiddenWhenBlurred(backdropWhile(loaders.Canciones));
 
 // Past the start-up overlay and the first page load, the other screens are fetched ahead, so
 // that a tab opens at once.
@@ -107,9 +135,10 @@ function usePrefetchScreens() {
   useEffect(() => {
     const timer = setTimeout(() => {
       for (const [name, load] of Object.entries(loaders))
-        load().catch((error: unknown) =>
-          log.warn(`screen: ${name} could not be fetched ahead`, error),
-        );
+        load().catch((error: unknown) => {
+          log.warn(`screen: ${name} could not be fetched ahead`, error);
+          load.forget();
+        });
     }, PREFETCH_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
