@@ -16,6 +16,13 @@ function findFile(dir: string, ext: string): string {
   return join(dir, hit);
 }
 
+/** The scripts the exported page loads at start, in order; the last is the app's entry. */
+function startScripts(dir: string): string[] {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const srcs = [...html.matchAll(/<script src="\/([^"]+\.js)"/g)].map((m) => join(dir, m[1]));
+  return srcs.length > 0 ? srcs : [findFile(dir, '.js')];
+}
+
 /** Bytes of generated code attributed to each source of ours, from the web source map. */
 function largestModules(jsFile: string, count: number): [string, number][] {
   const code = readFileSync(jsFile, 'utf8').split('\n');
@@ -52,14 +59,17 @@ export async function runBundleBench(): Promise<{ rows: BenchRow[]; notes: strin
     expoExport(bare, 'web', join(out, 'bare-web'));
     expoExport(bare, 'android', join(out, 'bare-android'));
 
-    const appJs = findFile(join(out, 'app-web'), '.js');
+    // What the page fetches before anything runs; screens shown later come in files of their own.
+    const appScripts = startScripts(join(out, 'app-web'));
+    const appJs = appScripts[appScripts.length - 1];
     const gz = (f: string) => gzipSync(readFileSync(f), { level: 9 }).length / 1024;
+    const gzAll = (files: string[]) => files.reduce((sum, f) => sum + gz(f), 0);
     const size = (f: string) => readFileSync(f).length / 1024;
     const rows: BenchRow[] = [
       {
         name: 'web main JS, gzip',
-        value: gz(appJs),
-        floor: gz(findFile(join(out, 'bare-web'), '.js')),
+        value: gzAll(appScripts),
+        floor: gzAll(startScripts(join(out, 'bare-web'))),
         unit: 'KiB',
         goal: 1.15,
       },

@@ -130,8 +130,13 @@ test('the loading overlay runs and uncovers the tabs after about 4.65 s', async 
     .catch((e: unknown) => {
       throw new Error(`no loading overlay; page errors: ${JSON.stringify(errors)}`, { cause: e });
     });
-  // The tabs are built beneath the overlay, not after it.
-  assert.equal((await page.getByRole('tab').count()) > 0, true, 'tabs exist under the overlay');
+  // The tabs are built beneath the overlay, in slices after its first paint, not after it.
+  await page.getByRole('tab').first().waitFor({ state: 'attached', timeout: 3000 });
+  assert.equal(
+    await page.getByTestId('loading-screen').isVisible(),
+    true,
+    'tabs under the overlay',
+  );
   await sleep(1800);
   await shoot(page, 'loading');
   await expectVisible(page, /^CARGANDO/);

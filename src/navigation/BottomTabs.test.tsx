@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeOwners, fakePlayerState } from '../../test/fakes';
 import { stationConfig } from '../config/station';
@@ -82,13 +82,16 @@ describe('BottomTabs', () => {
     expect(tabNames()).toHaveLength(stationConfig.email || stationConfig.website ? 5 : 4);
   });
 
-  test('screens mount on first visit and stay mounted', () => {
+  test('screens mount on first visit and stay mounted', async () => {
     renderTabs(noChannels);
     expect(mockLife).toEqual(['mount Inicio']);
     fireEvent.press(screen.getByLabelText('Alarmas'));
     expect(selectedTab()).toBe('Alarmas');
+    // Every screen but the first arrives in code of its own, after a wait.
+    expect(await screen.findByText('screen Alarmas')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Inicio'));
     fireEvent.press(screen.getByLabelText('Frase'));
+    expect(await screen.findByText('screen Frase')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Alarmas'));
     expect(mockLife).toEqual(['mount Inicio', 'mount Alarmas', 'mount Frase']);
     expect(screen.getByText('screen Inicio', { includeHiddenElements: true })).toBeTruthy();
@@ -151,13 +154,13 @@ describe('a screen that throws', () => {
     ['one opened later', 'Frase', 'quote', 'Inicio'],
   ])(
     '%s: only it shows the notice; tabs, other screens and the mini player go on',
-    (_, broken, key, other) => {
+    async (_, broken, key, other) => {
       mockBroken.add(broken);
       const player = fakePlayerState();
       renderTabs(noChannels, player);
       fireEvent.press(screen.getByLabelText(broken));
 
-      expect(screen.getByText('Algo salió mal en esta pantalla')).toBeTruthy();
+      expect(await screen.findByText('Algo salió mal en esta pantalla')).toBeTruthy();
       expect(entries).toEqual([
         expect.objectContaining({ level: 'error', message: `screen: ${key} crashed` }),
       ]);
@@ -167,24 +170,25 @@ describe('a screen that throws', () => {
 
       fireEvent.press(screen.getByLabelText(other));
       expect(selectedTab()).toBe(other);
-      expect(screen.getByText(`screen ${other}`)).toBeTruthy();
+      expect(await screen.findByText(`screen ${other}`)).toBeTruthy();
 
       // Mended meanwhile: "Reintentar" builds the screen again.
       mockBroken.delete(broken);
       fireEvent.press(screen.getByLabelText(broken));
       fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
-      expect(screen.getByText(`screen ${broken}`)).toBeTruthy();
+      expect(await screen.findByText(`screen ${broken}`)).toBeTruthy();
       expect(screen.queryByText('Algo salió mal en esta pantalla')).toBeNull();
       expect(entries).toHaveLength(1);
     },
   );
 
-  test('a retry that throws again shows the notice again and logs again', () => {
+  test('a retry that throws again shows the notice again and logs again', async () => {
     mockBroken.add('Alarmas');
     renderTabs(noChannels);
     fireEvent.press(screen.getByLabelText('Alarmas'));
-    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
-    expect(screen.getByText('Algo salió mal en esta pantalla')).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByText('Algo salió mal en esta pantalla')).toBeTruthy();
+    await waitFor(() => expect(entries).toHaveLength(2));
     expect(entries.map((e) => e.message)).toEqual([
       'screen: alarms crashed',
       'screen: alarms crashed',

@@ -11,6 +11,8 @@ interface Props {
   /** Which screen this is, for the log. */
   name: string;
   children: ReactNode;
+  /** Called on "Reintentar" before the screen is built again, to forget what failed. */
+  onRetry?: () => void;
 }
 
 interface State {
@@ -35,7 +37,10 @@ export class ScreenBoundary extends Component<Props, State> {
     log.error(`screen: ${this.props.name} crashed`, error);
   }
 
-  private retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  private retry = () => {
+    this.props.onRetry?.();
+    this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  };
 
   override render() {
     const { failed, attempt } = this.state;
