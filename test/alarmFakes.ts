@@ -1,4 +1,4 @@
-import type { NotificationScheduler } from '../src/platform/alarmNotification';
+import type { NotificationScheduler } from '../src/platform/notifications';
 import type { KeyValueStore } from '../src/platform/storage';
 
 export type PlatformCall =

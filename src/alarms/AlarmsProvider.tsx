@@ -1,11 +1,12 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import { alarmEvents, type AlarmEvents } from '../platform/alarmEvents';
+import { createAlarmEvents, type AlarmEvents } from '../platform/alarmEvents';
 import { foregroundMonitor, type ForegroundMonitor } from '../platform/appState';
-import { installPresentationPolicy, notificationScheduler } from '../platform/notifications';
+import { createNotificationScheduler, installPresentationPolicy } from '../platform/notifications';
 import { keyValueStore } from '../platform/storage';
 import { useAlarmPlayback } from '../playback/react';
 import { AlarmsContext } from './AlarmsContext';
+import { alarmNotification } from './alarmNotification';
 import { startAlarmWake } from './alarmWake';
 import { startRearming } from './rearm';
 import { createAlarmStore, type AlarmStoreDeps } from './store';
@@ -21,7 +22,11 @@ export type AlarmsServices = Pick<AlarmStoreDeps, 'scheduler' | 'storage' | 'now
   foreground?: ForegroundMonitor;
 };
 
-const realServices: AlarmsServices = { scheduler: notificationScheduler, storage: keyValueStore };
+const realServices: AlarmsServices = {
+  scheduler: createNotificationScheduler(alarmNotification),
+  storage: keyValueStore,
+};
+const alarmEvents = createAlarmEvents(alarmNotification);
 
 export function AlarmsProvider({
   children,

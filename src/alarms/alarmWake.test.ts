@@ -1,6 +1,6 @@
 import { createAndroidModel, type AndroidModel } from '../../test/androidModel';
 import type { AlarmEvents, AlarmResponse } from '../platform/alarmEvents';
-import { SNOOZE_MS, type AlarmKind } from '../platform/alarmNotification';
+import { SNOOZE_MS, type AlarmKind } from './alarmNotification';
 import { AUTOPLAY_DELAY_MS } from '../playback/controller';
 import { createListening } from '../playback/listening';
 import { RAMP_STEP_MS } from '../playback/volumeRamp';

@@ -1,5 +1,5 @@
 import type { AlarmEvents, AlarmResponse } from '../platform/alarmEvents';
-import { SNOOZE_MS } from '../platform/alarmNotification';
+import { SNOOZE_MS } from './alarmNotification';
 import { log } from '../platform/log';
 import { fireAndForget } from '../platform/quietly';
 import type { AlarmPlayback } from '../playback/listening';

@@ -1,4 +1,4 @@
-import type { NotificationScheduler } from '../platform/alarmNotification';
+import type { NotificationScheduler } from '../platform/notifications';
 import { log } from '../platform/log';
 import { fireAndForget } from '../platform/quietly';
 import type { KeyValueStore } from '../platform/storage';

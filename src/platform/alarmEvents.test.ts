@@ -1,9 +1,12 @@
 import * as Notifications from 'expo-notifications';
 
-import { alarmEvents, toAlarmResponse } from './alarmEvents';
-import { alarmNotificationContent } from './alarmNotification';
+import { alarmNotification, alarmNotificationContent } from '../alarms/alarmNotification';
+import { createAlarmEvents, toAlarmResponse as toResponse } from './alarmEvents';
 
 const mocked = jest.mocked(Notifications);
+const alarmEvents = createAlarmEvents(alarmNotification);
+const toAlarmResponse = (response: Notifications.NotificationResponse) =>
+  toResponse(response, alarmNotification.kindOf);
 
 function answer(
   actionIdentifier: string,

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
-import { alarmChannel, alarmContent, alarmKindOf } from './alarmNotification';
-import type { AlarmAction, AlarmEvents, AlarmResponse } from './alarmEvents.types';
+import type { AlarmAction, AlarmResponse, CreateAlarmEvents } from './alarmEvents.types';
+import type { AlarmNotificationSpec } from './alarmNotificationSpec';
 import { log } from './log';
 
 export type { AlarmAction, AlarmEvents, AlarmResponse } from './alarmEvents.types';
@@ -14,20 +14,21 @@ const actionOf = (identifier: string): AlarmAction | null => {
 
 export function toAlarmResponse(
   response: Notifications.NotificationResponse | null,
+  kindOf: AlarmNotificationSpec['kindOf'],
 ): AlarmResponse | null {
   if (!response) return null;
   const { notification, actionIdentifier } = response;
-  const kind = alarmKindOf(notification?.request?.content);
+  const kind = kindOf(notification?.request?.content);
   const action = actionOf(actionIdentifier);
   if (!kind || !action) return null;
   const notificationId = notification.request.identifier;
   return { key: `${notificationId}@${notification.date}:${action}`, action, kind, notificationId };
 }
 
-export const alarmEvents: AlarmEvents = {
+export const createAlarmEvents: CreateAlarmEvents = (spec) => ({
   async launchResponse() {
     try {
-      return toAlarmResponse(await Notifications.getLastNotificationResponseAsync());
+      return toAlarmResponse(await Notifications.getLastNotificationResponseAsync(), spec.kindOf);
     } catch (error) {
       log.warn('alarms: read the notification that opened the app', error);
       return null;
@@ -35,26 +36,26 @@ export const alarmEvents: AlarmEvents = {
   },
   onResponse(listener) {
     const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-      const answer = toAlarmResponse(response);
+      const answer = toAlarmResponse(response, spec.kindOf);
       if (answer) listener(answer);
     });
     return () => subscription.remove();
   },
   onArrival(listener) {
     const subscription = Notifications.addNotificationReceivedListener((notification) => {
-      const kind = alarmKindOf(notification?.request?.content);
+      const kind = spec.kindOf(notification?.request?.content);
       if (kind) listener(kind);
     });
     return () => subscription.remove();
   },
   scheduleSnooze: (ms) =>
     Notifications.scheduleNotificationAsync({
-      content: alarmContent('snooze'),
+      content: spec.content('snooze'),
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.TIME_INTERVAL,
         seconds: Math.round(ms / 1000),
         repeats: false,
-        channelId: alarmChannel.id,
+        channelId: spec.channel.id,
       },
     }),
   dismiss(notificationId) {
@@ -62,4 +63,4 @@ export const alarmEvents: AlarmEvents = {
       log.warn('alarms: dismiss the notification', error),
     );
   },
-};
+});

@@ -1,4 +1,4 @@
-import type { AlarmKind } from './alarmNotification';
+import type { AlarmKind, AlarmNotificationSpec } from './alarmNotificationSpec';
 
 /** What the listener did with one of our alarm notifications. */
 export type AlarmAction = 'open' | 'snooze' | 'stop';
@@ -23,3 +23,6 @@ export interface AlarmEvents {
   scheduleSnooze(ms: number): Promise<string>;
   dismiss(notificationId: string): void;
 }
+
+/** The alarm notifications' events, for the notifications the app describes. */
+export type CreateAlarmEvents = (spec: AlarmNotificationSpec) => AlarmEvents;

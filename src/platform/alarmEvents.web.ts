@@ -1,4 +1,4 @@
-import type { AlarmEvents } from './alarmEvents.types';
+import type { AlarmEvents, CreateAlarmEvents } from './alarmEvents.types';
 import { onWebAlarm } from './notifications.web';
 
 export type { AlarmAction, AlarmEvents, AlarmResponse } from './alarmEvents.types';
@@ -7,7 +7,7 @@ let clicks = 0;
 
 // The page's own notifications: they ring only while it is open and carry no actions (a
 // browser shows actions only on a service worker's notifications), so there is no snooze.
-export const alarmEvents: AlarmEvents = {
+const webAlarmEvents: AlarmEvents = {
   launchResponse: async () => null,
   onResponse: (listener) =>
     onWebAlarm((what, id) => {
@@ -22,3 +22,6 @@ export const alarmEvents: AlarmEvents = {
   scheduleSnooze: async () => '',
   dismiss: () => undefined,
 };
+
+// The page's notifications carry no kind: every one it shows is an alarm.
+export const createAlarmEvents: CreateAlarmEvents = () => webAlarmEvents;

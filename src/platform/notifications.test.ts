@@ -1,9 +1,11 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { installPresentationPolicy, notificationScheduler } from './notifications';
+import { alarmNotification } from '../alarms/alarmNotification';
+import { createNotificationScheduler, installPresentationPolicy } from './notifications';
 
 const mocked = jest.mocked(Notifications);
+const notificationScheduler = createNotificationScheduler(alarmNotification);
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -1,13 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
-import {
-  alarmCategory,
-  alarmChannel,
-  alarmContent,
-  type NotificationScheduler,
-} from './alarmNotification';
 import { log } from './log';
-import type { InstallPresentationPolicy } from './notifications.types';
+import type { CreateNotificationScheduler, InstallPresentationPolicy } from './notifications.types';
 
 export type { NotificationScheduler } from './notifications.types';
 
@@ -23,18 +17,18 @@ export const installPresentationPolicy: InstallPresentationPolicy = () => {
   });
 };
 
-export const notificationScheduler: NotificationScheduler = {
+export const createNotificationScheduler: CreateNotificationScheduler = (spec) => ({
   ensureChannel: async () => {
-    await Notifications.setNotificationChannelAsync(alarmChannel.id, {
-      name: alarmChannel.name,
+    await Notifications.setNotificationChannelAsync(spec.channel.id, {
+      name: spec.channel.name,
       importance: Notifications.AndroidImportance.MAX,
-      sound: alarmChannel.sound,
-      vibrationPattern: [...alarmChannel.vibrationPattern],
+      sound: spec.channel.sound,
+      vibrationPattern: [...spec.channel.vibrationPattern],
     });
     // Without its actions an alarm still rings; only "Posponer" and "Detener" are missing.
     await Notifications.setNotificationCategoryAsync(
-      alarmCategory.id,
-      alarmCategory.actions.map((action) => ({
+      spec.category.id,
+      spec.category.actions.map((action) => ({
         identifier: action.id,
         buttonTitle: action.title,
         options: { opensAppToForeground: action.opensApp },
@@ -46,13 +40,13 @@ export const notificationScheduler: NotificationScheduler = {
     (await Notifications.requestPermissionsAsync()).status === 'granted',
   scheduleDaily: (hour, minute) =>
     Notifications.scheduleNotificationAsync({
-      content: alarmContent('alarm'),
+      content: spec.content('alarm'),
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.DAILY,
         hour,
         minute,
-        channelId: alarmChannel.id,
+        channelId: spec.channel.id,
       },
     }),
   cancel: (id) => Notifications.cancelScheduledNotificationAsync(id),
-};
+});

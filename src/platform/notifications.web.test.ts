@@ -1,3 +1,4 @@
+import { alarmNotification } from '../alarms/alarmNotification';
 import {
   createWebScheduler,
   nextOccurrence,
@@ -38,7 +39,7 @@ function browser(permission = 'granted') {
 const at = (h: number, m: number, day = 10) => new Date(2026, 0, day, h, m, 0, 0).getTime();
 const schedulers: { dispose(): void }[] = [];
 const make = (deps: WebSchedulerDeps) => {
-  const s = createWebScheduler(deps);
+  const s = createWebScheduler(deps, alarmNotification);
   schedulers.push(s);
   return s;
 };

@@ -1,6 +1,10 @@
-import { alarmNotificationContent, type NotificationScheduler } from './alarmNotification';
+import type { AlarmNotificationSpec } from './alarmNotificationSpec';
 import { log } from './log';
-import type { InstallPresentationPolicy } from './notifications.types';
+import type {
+  CreateNotificationScheduler,
+  InstallPresentationPolicy,
+  NotificationScheduler,
+} from './notifications.types';
 
 export type { NotificationScheduler } from './notifications.types';
 
@@ -70,7 +74,10 @@ export function nextOccurrence(hour: number, minute: number, after: number): num
  * Daily notifications while a page is open. The schedule lives in the page's storage so that a
  * reload (or another tab) picks it up again; nothing can ring while no page of the app is open.
  */
-export function createWebScheduler(deps: WebSchedulerDeps): NotificationScheduler & {
+export function createWebScheduler(
+  deps: WebSchedulerDeps,
+  spec: Pick<AlarmNotificationSpec, 'texts'>,
+): NotificationScheduler & {
   dispose(): void;
 } {
   const due = new Map<string, number>();
@@ -107,9 +114,7 @@ export function createWebScheduler(deps: WebSchedulerDeps): NotificationSchedule
     const api = deps.notifications;
     if (!api || api.permission() !== 'granted') return;
     try {
-      api.show(alarmNotificationContent.title, alarmNotificationContent.body, id, () =>
-        deps.signal?.('clicked', id),
-      );
+      api.show(spec.texts.title, spec.texts.body, id, () => deps.signal?.('clicked', id));
     } catch (error) {
       // Some browsers only show notifications through a service worker.
       log.warn('alarms: show the notification', error);
@@ -232,4 +237,5 @@ export function onWebAlarm(listener: (what: WebAlarmSignal, id: string) => void)
 // Presentation of notifications while the page is open is the browser's own.
 export const installPresentationPolicy: InstallPresentationPolicy = () => undefined;
 
-export const notificationScheduler: NotificationScheduler = createWebScheduler(browserDeps());
+export const createNotificationScheduler: CreateNotificationScheduler = (spec) =>
+  createWebScheduler(browserDeps(), spec);

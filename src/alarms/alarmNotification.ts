@@ -1,17 +1,7 @@
 import { stationConfig } from '../config/station';
+import type { AlarmKind, AlarmNotificationSpec } from '../platform/alarmNotificationSpec';
 
-/** The local notification scheduler as the alarms use it. */
-export interface NotificationScheduler {
-  /** Creates or updates the alarms channel (Android only; elsewhere nothing to do). */
-  ensureChannel(): Promise<void>;
-  /** True only when the platform reports the permission as granted. */
-  getPermission(): Promise<boolean>;
-  /** Asks the listener where the platform still may; true only when granted. */
-  requestPermission(): Promise<boolean>;
-  /** Schedules the daily wake-up notification at a local hour and minute; gives its identifier. */
-  scheduleDaily(hour: number, minute: number): Promise<string>;
-  cancel(id: string): Promise<void>;
-}
+export type { AlarmKind } from '../platform/alarmNotificationSpec';
 
 export const alarmChannel = Object.freeze({
   id: 'alarms',
@@ -30,9 +20,6 @@ export const alarmCategory = Object.freeze({
 });
 
 export const SNOOZE_MS = 10 * 60_000;
-
-/** A daily alarm, or the one-time repeat of one that was put off. */
-export type AlarmKind = 'alarm' | 'snooze';
 
 export const alarmNotificationContent = Object.freeze({
   title: stationConfig.appName,
@@ -67,3 +54,12 @@ export function alarmKindOf(
     ? 'alarm'
     : null;
 }
+
+/** The alarm notifications as the platform's scheduler and events take them. */
+export const alarmNotification: AlarmNotificationSpec = Object.freeze({
+  channel: alarmChannel,
+  category: alarmCategory,
+  texts: alarmNotificationContent,
+  content: alarmContent,
+  kindOf: alarmKindOf,
+});
