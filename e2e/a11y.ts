@@ -432,6 +432,11 @@ async function serveFullProfile(context: BrowserContext): Promise<void> {
   await context.route(/\/_expo\/static\/js\/web\/.*\.js$/, async (route) => {
     const file = path.join(servedRoot, new URL(route.request().url()).pathname);
     let body = await readFile(file, 'utf8');
+    // Screens other than home come in scripts of their own, which hold no profile.
+    if (!body.includes(fullProfile[0][0])) {
+      await route.fulfill({ contentType: 'application/javascript', body });
+      return;
+    }
     for (const [from, to] of fullProfile) {
       const count = body.split(from).length - 1;
       if (count !== 1) {

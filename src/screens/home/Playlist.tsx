@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { HistoryEntry } from '../../playback/types';
 import { brand } from '../../theme/brand';
 import { playlistRows } from './playlistRows';
 import { Section } from './Section';
 import { Icon } from '../../ui/Icon';
+import { COMPACT_WIDTH } from '../../ui/SongRow';
 
 interface Props {
   history: readonly HistoryEntry[];
@@ -17,6 +18,8 @@ interface Props {
 
 /** The songs heard lately, newest first; the newest is on the air while the stream plays. */
 export function Playlist({ history, isPlaying, onOpenSong, onShowAll }: Props) {
+  // In a narrow window (a large font) the time goes under the song, leaving the words their room.
+  const narrow = useWindowDimensions().width < COMPACT_WIDTH;
   return (
     <Section icon="time" title="Sonó hace poco" watermark="PLAYLIST">
       {history.length === 0 ? (
@@ -30,6 +33,7 @@ export function Playlist({ history, isPlaying, onOpenSong, onShowAll }: Props) {
         <View style={styles.card}>
           {playlistRows(history, isPlaying).map(({ key, live, title, artist, when }, i) => {
             const text = history[i]?.title ?? '';
+            const time = <Text style={live ? styles.live : styles.ago}>{when}</Text>;
             return (
               <Pressable
                 key={key}
@@ -55,8 +59,9 @@ export function Playlist({ history, isPlaying, onOpenSong, onShowAll }: Props) {
                   {/* Whole, on as many lines as it takes: a cut title says nothing. */}
                   <Text style={styles.title}>{title}</Text>
                   {!!artist && <Text style={styles.artist}>{artist}</Text>}
+                  {narrow && time}
                 </View>
-                <Text style={live ? styles.live : styles.ago}>{when}</Text>
+                {!narrow && time}
               </Pressable>
             );
           })}
