@@ -31,7 +31,7 @@ module.exports = {
       severity: 'error',
       comment: 'platform/ wraps the device and the browser; the app builds on it, not the reverse.',
       from: { path: '^src/platform/', pathNot: tests },
-      to: { path: '^src/', pathNot: '^src/(platform|config|theme)/' },
+      to: { path: '^src/', pathNot: '^src/platform/' },
     },
     {
       name: 'logic-imports-no-views',

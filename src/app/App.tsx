@@ -9,13 +9,14 @@ import { LightStatusBar } from '../platform/statusBar';
 import { PlayerProvider } from '../playback/react';
 import { SongsProvider } from '../playback/SongsProvider';
 import { brand } from '../theme/brand';
+import { displayFontFile, fonts } from '../theme/fonts';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { SongActionsHost } from '../ui/SongActionsSheet';
 import { NoticeLine } from '../ui/NoticeLine';
 
 /** The root: waits for the display font under the splash, then builds the app once. */
 export function App() {
-  const ready = useDisplayFont();
+  const ready = useDisplayFont(fonts.display, displayFontFile);
   const [overlay, setOverlay] = useState(true);
   const splashHidden = useRef(false);
 

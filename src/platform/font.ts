@@ -1,13 +1,12 @@
 import { useFonts } from 'expo-font';
 
-import { displayFontFile, fonts } from '../theme/fonts';
 import type { UseDisplayFont } from './font.types';
 
 /**
  * Loads the display font; true once the load has settled either way. A font that cannot be
  * loaded leaves the system font in its place, which is no reason to keep the app from starting.
  */
-export const useDisplayFont: UseDisplayFont = () => {
-  const [loaded, error] = useFonts({ [fonts.display]: displayFontFile });
+export const useDisplayFont: UseDisplayFont = (family, file) => {
+  const [loaded, error] = useFonts({ [family]: file });
   return loaded || error != null;
 };

@@ -1,6 +1,5 @@
 import { FontDisplay, useFonts } from 'expo-font';
 
-import { displayFontFile, fonts } from '../theme/fonts';
 import type { UseDisplayFont } from './font.types';
 
 /**
@@ -8,7 +7,7 @@ import type { UseDisplayFont } from './font.types';
  * font, and the display font takes its place when it arrives (`font-display: swap`). A font
  * that never comes leaves the fallback, which is no reason to keep the page blank.
  */
-export const useDisplayFont: UseDisplayFont = () => {
-  useFonts({ [fonts.display]: { uri: displayFontFile, display: FontDisplay.SWAP } });
+export const useDisplayFont: UseDisplayFont = (family, file) => {
+  useFonts({ [family]: { uri: file, display: FontDisplay.SWAP } });
   return true;
 };
