@@ -1,7 +1,7 @@
 import { stationConfig } from '../config/station';
-import type { AlarmKind, AlarmNotificationSpec } from '../platform/alarmNotificationSpec';
+import type { AlarmKind, AlarmNotificationSetup } from '../platform/alarmNotificationSetup';
 
-export type { AlarmKind } from '../platform/alarmNotificationSpec';
+export type { AlarmKind } from '../platform/alarmNotificationSetup';
 
 export const alarmChannel = Object.freeze({
   id: 'alarms',
@@ -56,7 +56,7 @@ export function alarmKindOf(
 }
 
 /** The alarm notifications as the platform's scheduler and events take them. */
-export const alarmNotification: AlarmNotificationSpec = Object.freeze({
+export const alarmNotification: AlarmNotificationSetup = Object.freeze({
   channel: alarmChannel,
   category: alarmCategory,
   texts: alarmNotificationContent,

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import type { AlarmAction, AlarmResponse, CreateAlarmEvents } from './alarmEvents.types';
-import type { AlarmNotificationSpec } from './alarmNotificationSpec';
+import type { AlarmNotificationSetup } from './alarmNotificationSetup';
 import { log } from './log';
 
 export type { AlarmAction, AlarmEvents, AlarmResponse } from './alarmEvents.types';
@@ -14,7 +14,7 @@ const actionOf = (identifier: string): AlarmAction | null => {
 
 export function toAlarmResponse(
   response: Notifications.NotificationResponse | null,
-  kindOf: AlarmNotificationSpec['kindOf'],
+  kindOf: AlarmNotificationSetup['kindOf'],
 ): AlarmResponse | null {
   if (!response) return null;
   const { notification, actionIdentifier } = response;
@@ -25,10 +25,10 @@ export function toAlarmResponse(
   return { key: `${notificationId}@${notification.date}:${action}`, action, kind, notificationId };
 }
 
-export const createAlarmEvents: CreateAlarmEvents = (spec) => ({
+export const createAlarmEvents: CreateAlarmEvents = (setup) => ({
   async launchResponse() {
     try {
-      return toAlarmResponse(await Notifications.getLastNotificationResponseAsync(), spec.kindOf);
+      return toAlarmResponse(await Notifications.getLastNotificationResponseAsync(), setup.kindOf);
     } catch (error) {
       log.warn('alarms: read the notification that opened the app', error);
       return null;
@@ -36,26 +36,26 @@ export const createAlarmEvents: CreateAlarmEvents = (spec) => ({
   },
   onResponse(listener) {
     const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-      const answer = toAlarmResponse(response, spec.kindOf);
+      const answer = toAlarmResponse(response, setup.kindOf);
       if (answer) listener(answer);
     });
     return () => subscription.remove();
   },
   onArrival(listener) {
     const subscription = Notifications.addNotificationReceivedListener((notification) => {
-      const kind = spec.kindOf(notification?.request?.content);
+      const kind = setup.kindOf(notification?.request?.content);
       if (kind) listener(kind);
     });
     return () => subscription.remove();
   },
   scheduleSnooze: (ms) =>
     Notifications.scheduleNotificationAsync({
-      content: spec.content('snooze'),
+      content: setup.content('snooze'),
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.TIME_INTERVAL,
         seconds: Math.round(ms / 1000),
         repeats: false,
-        channelId: spec.channel.id,
+        channelId: setup.channel.id,
       },
     }),
   dismiss(notificationId) {

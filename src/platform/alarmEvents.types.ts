@@ -1,4 +1,4 @@
-import type { AlarmKind, AlarmNotificationSpec } from './alarmNotificationSpec';
+import type { AlarmKind, AlarmNotificationSetup } from './alarmNotificationSetup';
 
 /** What the listener did with one of our alarm notifications. */
 export type AlarmAction = 'open' | 'snooze' | 'stop';
@@ -25,4 +25,4 @@ export interface AlarmEvents {
 }
 
 /** The alarm notifications' events, for the notifications the app describes. */
-export type CreateAlarmEvents = (spec: AlarmNotificationSpec) => AlarmEvents;
+export type CreateAlarmEvents = (setup: AlarmNotificationSetup) => AlarmEvents;

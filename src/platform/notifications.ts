@@ -17,18 +17,18 @@ export const installPresentationPolicy: InstallPresentationPolicy = () => {
   });
 };
 
-export const createNotificationScheduler: CreateNotificationScheduler = (spec) => ({
+export const createNotificationScheduler: CreateNotificationScheduler = (setup) => ({
   ensureChannel: async () => {
-    await Notifications.setNotificationChannelAsync(spec.channel.id, {
-      name: spec.channel.name,
+    await Notifications.setNotificationChannelAsync(setup.channel.id, {
+      name: setup.channel.name,
       importance: Notifications.AndroidImportance.MAX,
-      sound: spec.channel.sound,
-      vibrationPattern: [...spec.channel.vibrationPattern],
+      sound: setup.channel.sound,
+      vibrationPattern: [...setup.channel.vibrationPattern],
     });
     // Without its actions an alarm still rings; only "Posponer" and "Detener" are missing.
     await Notifications.setNotificationCategoryAsync(
-      spec.category.id,
-      spec.category.actions.map((action) => ({
+      setup.category.id,
+      setup.category.actions.map((action) => ({
         identifier: action.id,
         buttonTitle: action.title,
         options: { opensAppToForeground: action.opensApp },
@@ -40,12 +40,12 @@ export const createNotificationScheduler: CreateNotificationScheduler = (spec) =
     (await Notifications.requestPermissionsAsync()).status === 'granted',
   scheduleDaily: (hour, minute) =>
     Notifications.scheduleNotificationAsync({
-      content: spec.content('alarm'),
+      content: setup.content('alarm'),
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.DAILY,
         hour,
         minute,
-        channelId: spec.channel.id,
+        channelId: setup.channel.id,
       },
     }),
   cancel: (id) => Notifications.cancelScheduledNotificationAsync(id),

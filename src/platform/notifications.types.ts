@@ -1,4 +1,4 @@
-import type { AlarmNotificationSpec } from './alarmNotificationSpec';
+import type { AlarmNotificationSetup } from './alarmNotificationSetup';
 
 /** The local notification scheduler as the alarms use it. */
 export interface NotificationScheduler {
@@ -14,7 +14,7 @@ export interface NotificationScheduler {
 }
 
 /** The platform's scheduler for the alarm notifications the app describes. */
-export type CreateNotificationScheduler = (spec: AlarmNotificationSpec) => NotificationScheduler;
+export type CreateNotificationScheduler = (setup: AlarmNotificationSetup) => NotificationScheduler;
 
 /** How notifications that arrive while the app is open are presented. */
 export type InstallPresentationPolicy = () => void;

@@ -1,4 +1,4 @@
-import type { AlarmNotificationSpec } from './alarmNotificationSpec';
+import type { AlarmNotificationSetup } from './alarmNotificationSetup';
 import { log } from './log';
 import type {
   CreateNotificationScheduler,
@@ -76,7 +76,7 @@ export function nextOccurrence(hour: number, minute: number, after: number): num
  */
 export function createWebScheduler(
   deps: WebSchedulerDeps,
-  spec: Pick<AlarmNotificationSpec, 'texts'>,
+  setup: Pick<AlarmNotificationSetup, 'texts'>,
 ): NotificationScheduler & {
   dispose(): void;
 } {
@@ -114,7 +114,7 @@ export function createWebScheduler(
     const api = deps.notifications;
     if (!api || api.permission() !== 'granted') return;
     try {
-      api.show(spec.texts.title, spec.texts.body, id, () => deps.signal?.('clicked', id));
+      api.show(setup.texts.title, setup.texts.body, id, () => deps.signal?.('clicked', id));
     } catch (error) {
       // Some browsers only show notifications through a service worker.
       log.warn('alarms: show the notification', error);
@@ -237,5 +237,5 @@ export function onWebAlarm(listener: (what: WebAlarmSignal, id: string) => void)
 // Presentation of notifications while the page is open is the browser's own.
 export const installPresentationPolicy: InstallPresentationPolicy = () => undefined;
 
-export const createNotificationScheduler: CreateNotificationScheduler = (spec) =>
-  createWebScheduler(browserDeps(), spec);
+export const createNotificationScheduler: CreateNotificationScheduler = (setup) =>
+  createWebScheduler(browserDeps(), setup);

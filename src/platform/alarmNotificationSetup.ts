@@ -11,7 +11,7 @@ export interface AlarmNotificationContent {
 }
 
 /** The alarm notifications' look and wording, handed in by the app to the platform's services. */
-export interface AlarmNotificationSpec {
+export interface AlarmNotificationSetup {
   readonly channel: {
     readonly id: string;
     readonly name: string;
