@@ -1,9 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sleepTimerChoices, useSleepTimer, useSleepTimerText } from '../playback/sleep';
-import { brand, veil } from '../theme/brand';
+import { brand } from '../theme/brand';
 import { fonts } from '../theme/fonts';
+import { BottomSheet } from '../ui/BottomSheet';
 import { Icon } from '../ui/Icon';
 
 interface Props {
@@ -15,77 +15,54 @@ interface Props {
 export function SleepTimerSheet({ visible, onClose }: Props) {
   const { endsAt, set, cancel } = useSleepTimer();
   const left = useSleepTimerText(endsAt);
-  const { bottom } = useSafeAreaInsets();
   const choose = (run: () => void) => {
     run();
     onClose();
   };
 
   return (
-    <Modal
+    <BottomSheet
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      aria-label="Temporizador de apagado"
+      label="Temporizador de apagado"
+      testID="sleep-timer-sheet"
+      onClose={onClose}
+      bottomGap={18}
+      style={styles.sheet}
     >
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar"
-          onPress={onClose}
-        />
-        <View
-          style={[styles.sheet, { paddingBottom: 18 + bottom }]}
-          accessibilityViewIsModal
-          testID="sleep-timer-sheet"
-        >
-          <View style={styles.head}>
-            <Icon name="moon" size={20} color={brand.gold} />
-            <Text style={styles.title} accessibilityRole="header">
-              Temporizador de apagado
-            </Text>
-          </View>
-          {left !== null && <Text style={styles.left}>{left}</Text>}
-          <View style={styles.choices}>
-            {sleepTimerChoices.map((minutes) => (
-              <Pressable
-                key={minutes}
-                accessibilityRole="button"
-                onPress={() => choose(() => set(minutes))}
-                style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
-              >
-                <Text style={styles.choiceText}>{`${minutes} min`}</Text>
-              </Pressable>
-            ))}
-          </View>
-          {endsAt !== null && (
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => choose(cancel)}
-              style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
-            >
-              <Text style={styles.cancelText}>Cancelar temporizador</Text>
-            </Pressable>
-          )}
-        </View>
+      <View style={styles.head}>
+        <Icon name="moon" size={20} color={brand.gold} />
+        <Text style={styles.title} accessibilityRole="header">
+          Temporizador de apagado
+        </Text>
       </View>
-    </Modal>
+      {left !== null && <Text style={styles.left}>{left}</Text>}
+      <View style={styles.choices}>
+        {sleepTimerChoices.map((minutes) => (
+          <Pressable
+            key={minutes}
+            accessibilityRole="button"
+            onPress={() => choose(() => set(minutes))}
+            style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+          >
+            <Text style={styles.choiceText}>{`${minutes} min`}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {endsAt !== null && (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => choose(cancel)}
+          style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+        >
+          <Text style={styles.cancelText}>Cancelar temporizador</Text>
+        </Pressable>
+      )}
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: veil.black(0.6) },
-  sheet: {
-    backgroundColor: brand.card,
-    borderTopLeftRadius: 22,
-    borderTopRightRadius: 22,
-    borderWidth: 1,
-    borderColor: brand.line,
-    paddingHorizontal: 18,
-    paddingTop: 18,
-  },
+  sheet: { paddingHorizontal: 18, paddingTop: 18 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { color: brand.white, fontFamily: fonts.display, fontSize: 16, flexShrink: 1 },
   left: { color: brand.gold, fontWeight: 'bold', fontSize: 14, marginTop: 8 },

@@ -1,14 +1,5 @@
 import { useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { songParts } from '../config/songLinks';
 import { showAlert as systemAlert, type ShowAlert } from '../platform/alert';
@@ -17,10 +8,11 @@ import { linkOpener, type LinkOpener } from '../platform/linking';
 import { shareQuietly } from '../platform/quietly';
 import { shareSheet, type ShareSheet } from '../platform/share';
 import { useSelectedSong, useSongActions, useSongs, type SongRef } from '../playback/SongsContext';
-import { brand, veil } from '../theme/brand';
+import { brand } from '../theme/brand';
 import { fonts } from '../theme/fonts';
 import { runSongAction, songActionRows } from './songActions';
 import { COMPACT_WIDTH, SongArt } from './SongRow';
+import { BottomSheet } from './BottomSheet';
 import { Icon } from './Icon';
 
 interface Services {
@@ -48,7 +40,6 @@ export function SongActionsSheet({
   sheet = shareSheet,
   clipboard = systemClipboard,
 }: Props) {
-  const { bottom } = useSafeAreaInsets();
   const compact = useWindowDimensions().width < COMPACT_WIDTH;
   // A notice belongs to the song it was given for; another song's sheet does not show it.
   const [notice, setNotice] = useState<{ song: SongRef; text: string } | null>(null);
@@ -78,65 +69,52 @@ export function SongActionsSheet({
   );
 
   return (
-    <Modal
+    <BottomSheet
       visible
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      aria-label="Acciones de la canción"
+      label="Acciones de la canción"
+      testID="song-actions"
+      onClose={onClose}
+      bottomGap={12}
+      style={styles.sheet}
     >
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar"
-          onPress={onClose}
-        />
-        <View
-          style={[styles.sheet, { paddingBottom: 12 + bottom }]}
-          accessibilityViewIsModal
-          testID="song-actions"
-        >
-          <ScrollView bounces={false} contentContainerStyle={styles.content}>
-            <View style={styles.head}>
-              <SongArt art={song.art} size={56} />
-              {!compact && texts}
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Cerrar"
-                onPress={onClose}
-                style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-              >
-                <Icon name="close" size={22} color={brand.mist} />
-              </Pressable>
-            </View>
-            {compact && texts}
-            {notice?.song === song && (
-              <Text style={styles.notice} accessibilityLiveRegion="polite" role="status">
-                {notice.text}
-              </Text>
-            )}
-            {songActionRows(favourite).map((row) => (
-              <Pressable
-                key={row.key}
-                accessibilityRole="button"
-                accessibilityLabel={row.label}
-                aria-pressed={row.action.kind === 'favourite' ? favourite : undefined}
-                onPress={() => press(row)}
-                style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-              >
-                <Icon
-                  name={row.icon}
-                  size={22}
-                  color={row.action.kind === 'favourite' && favourite ? brand.gold : brand.white}
-                />
-                <Text style={styles.actionText}>{row.label}</Text>
-              </Pressable>
-            ))}
-          </ScrollView>
+      <ScrollView bounces={false} contentContainerStyle={styles.content}>
+        <View style={styles.head}>
+          <SongArt art={song.art} size={56} />
+          {!compact && texts}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cerrar"
+            onPress={onClose}
+            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+          >
+            <Icon name="close" size={22} color={brand.mist} />
+          </Pressable>
         </View>
-      </View>
-    </Modal>
+        {compact && texts}
+        {notice?.song === song && (
+          <Text style={styles.notice} accessibilityLiveRegion="polite" role="status">
+            {notice.text}
+          </Text>
+        )}
+        {songActionRows(favourite).map((row) => (
+          <Pressable
+            key={row.key}
+            accessibilityRole="button"
+            accessibilityLabel={row.label}
+            aria-pressed={row.action.kind === 'favourite' ? favourite : undefined}
+            onPress={() => press(row)}
+            style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+          >
+            <Icon
+              name={row.icon}
+              size={22}
+              color={row.action.kind === 'favourite' && favourite ? brand.gold : brand.white}
+            />
+            <Text style={styles.actionText}>{row.label}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </BottomSheet>
   );
 }
 
@@ -157,15 +135,7 @@ export function SongActionsHost(services: Services) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: veil.black(0.6) },
-  sheet: {
-    maxHeight: '90%',
-    backgroundColor: brand.card,
-    borderTopLeftRadius: 22,
-    borderTopRightRadius: 22,
-    borderWidth: 1,
-    borderColor: brand.line,
-  },
+  sheet: { maxHeight: '90%' },
   content: { paddingHorizontal: 18, paddingTop: 16 },
   head: {
     flexDirection: 'row',
