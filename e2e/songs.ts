@@ -37,14 +37,17 @@ test('two songs on the air appear in "Canciones" with their times; search, favou
   const shots = (name: string) => path.join(env().outDir, `songs-${name}.png`);
   try {
     const { page } = session;
+    // The first song may come on under the loading overlay, a minute before it is gone.
+    const startMinute = await pageMinute(page);
     await env().control.setTitle('LOS TIGRES DEL ALBA - LA PUERTA NEGRA DE ENFRENTE');
     await overlayGone(page, 30_000);
-    const first = await onAir(
+    const firstSeen = await onAir(
       page,
       'LOS TIGRES DEL ALBA - LA PUERTA NEGRA DE ENFRENTE',
       'La Puerta Negra De Enfrente',
       false,
     );
+    const first = [...new Set([startMinute, ...firstSeen])];
     const second = await onAir(page, 'Dúo Ñandú - Amor & "Olvido" #2', 'Amor & "Olvido" #2', true);
 
     await page.getByRole('button', { name: 'Ver todas' }).filter({ visible: true }).click();
