@@ -129,9 +129,17 @@ interface Judged {
   readonly needed: number;
 }
 
+interface Photographed {
+  __restore?: () => void;
+  /** Whether the element photographed is still there, where it was. */
+  __steady?: () => boolean;
+}
+
 // Judges a contrast that axe could not: the element is photographed with its letters made
-// transparent, and its colour is compared with what shows behind them.
-async function judgeContrast(page: Page, target: string): Promise<Judged | null> {
+// transparent, and its colour is compared with what shows behind them. 'unsteady' when the
+// element was replaced or moved while it was photographed (a button whose icon turned into a
+// spinner): the photograph shows something else.
+async function judgeContrast(page: Page, target: string): Promise<Judged | 'unsteady' | null> {
   const element = page.locator(target).first();
   const look = await element
     .evaluate((el: HTMLElement) => {
@@ -152,7 +160,9 @@ async function judgeContrast(page: Page, target: string): Promise<Judged | null>
       const weight = Number(style.fontWeight) || (style.fontWeight === 'bold' ? 700 : 400);
       const size = parseFloat(style.fontSize);
       const color = style.color;
-      (window as unknown as { __restore?: () => void }).__restore = undefined;
+      const photographed = window as unknown as Photographed;
+      photographed.__restore = undefined;
+      photographed.__steady = undefined;
       // A decoration hidden from readers (a card's faint big glyph) is no text to read; what
       // is judged is an element of the page's body with letters of its own.
       if (el.closest('[aria-hidden="true"]') || !document.body.contains(el)) return null;
@@ -169,10 +179,21 @@ async function judgeContrast(page: Page, target: string): Promise<Judged | null>
         e.style.color = 'transparent';
         e.style.textShadow = 'none';
       }
-      (window as unknown as { __restore?: () => void }).__restore = () => {
+      photographed.__restore = () => {
         inked.forEach((e, i) => {
           [e.style.color, e.style.textShadow] = saved[i];
         });
+      };
+      const at = el.getBoundingClientRect();
+      photographed.__steady = () => {
+        const now = el.getBoundingClientRect();
+        return (
+          el.isConnected &&
+          Math.abs(now.left - at.left) < 0.5 &&
+          Math.abs(now.top - at.top) < 0.5 &&
+          Math.abs(now.width - at.width) < 0.5 &&
+          Math.abs(now.height - at.height) < 0.5
+        );
       };
       // An icon is a graphic: it needs the contrast of large text.
       const glyph = /app-icons|brand-icons|ionicons|fontawesome/i.test(style.fontFamily);
@@ -199,6 +220,10 @@ async function judgeContrast(page: Page, target: string): Promise<Judged | null>
     };
     if (clip.width < 1 || clip.height < 1) return null;
     const shot = (await page.screenshot({ clip, animations: 'disabled' })).toString('base64');
+    const steady = await page.evaluate(
+      () => (window as unknown as Photographed).__steady?.() ?? false,
+    );
+    if (!steady) return 'unsteady';
     const ratio = await page.evaluate(
       async ({ png, color }) => {
         const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
@@ -232,7 +257,7 @@ async function judgeContrast(page: Page, target: string): Promise<Judged | null>
     return { text: look.text, ratio, needed: look.large ? 3 : 4.5 };
   } finally {
     await page
-      .evaluate(() => (window as unknown as { __restore?: () => void }).__restore?.())
+      .evaluate(() => (window as unknown as Photographed).__restore?.())
       .catch(() => undefined);
   }
 }
@@ -242,7 +267,15 @@ const contrastFaults: string[] = [];
 async function judgeAll(page: Page, state: string, undecided: Undecided[]): Promise<void> {
   const lines: string[] = [];
   for (const { target, why } of undecided) {
-    const judged = await judgeContrast(page, target);
+    let judged = await judgeContrast(page, target);
+    for (let retry = 0; judged === 'unsteady' && retry < 3; retry++) {
+      await page.waitForTimeout(500);
+      judged = await judgeContrast(page, target);
+    }
+    if (judged === 'unsteady') {
+      lines.push(`${target}: kept changing while photographed, not judged (${why})`);
+      continue;
+    }
     if (!judged) {
       lines.push(`${target}: covered or off screen, not judged (${why})`);
       continue;
@@ -755,8 +788,26 @@ test('the scan finds each kind of fault planted alone, and nothing on a sound pa
     );
     const faint = await judgeContrast(page, '#faint');
     const clear = await judgeContrast(page, '#clear');
-    assert.ok(faint && faint.ratio < faint.needed, `faint text judged ${JSON.stringify(faint)}`);
-    assert.ok(clear && clear.ratio >= clear.needed, `clear text judged ${JSON.stringify(clear)}`);
+    assert.ok(
+      faint && faint !== 'unsteady' && faint.ratio < faint.needed,
+      `faint text judged ${JSON.stringify(faint)}`,
+    );
+    assert.ok(
+      clear && clear !== 'unsteady' && clear.ratio >= clear.needed,
+      `clear text judged ${JSON.stringify(clear)}`,
+    );
+    // An element replaced while it is photographed (an icon that turns into a spinner) is not
+    // judged from a photograph of its successor.
+    await page.evaluate(() => {
+      const faintText = document.getElementById('faint');
+      if (!faintText) return;
+      new MutationObserver(() => {
+        const next = faintText.cloneNode(true) as HTMLElement;
+        next.removeAttribute('id');
+        faintText.replaceWith(next);
+      }).observe(faintText, { attributes: true });
+    });
+    assert.equal(await judgeContrast(page, '#faint'), 'unsteady');
   } finally {
     await context.close();
   }
