@@ -59,12 +59,14 @@ jest.mock('../screens/MoreScreen', () => ({ MoreScreen: mockScreen('Más') }));
 
 // The real overlay, with a handle on the onDone it was given.
 let mockOnDone: (() => void) | undefined;
+let mockAppReady: boolean[] = [];
 jest.mock('../ui/LoadingScreen', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const real = jest.requireActual<typeof import('../ui/LoadingScreen')>('../ui/LoadingScreen');
   return {
-    LoadingScreen: (props: { onDone?: () => void }) => {
+    LoadingScreen: (props: { onDone?: () => void; appReady?: boolean }) => {
       mockOnDone = props.onDone;
+      mockAppReady.push(props.appReady ?? true);
       return React.createElement(real.LoadingScreen, props);
     },
   };
@@ -79,6 +81,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockEvents.length = 0;
   mockOnDone = undefined;
+  mockAppReady = [];
   fontState.mockReset();
   jest.mocked(splash.hide).mockClear();
 });
@@ -136,6 +139,14 @@ describe('the overlay', () => {
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
   });
 
+  test('holds its start until the tabs beneath are built', () => {
+    render(<App />);
+    expect(mockAppReady.every((ready) => !ready)).toBe(true);
+    act(() => jest.advanceTimersByTime(TWO_FRAMES));
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
+    expect(mockAppReady[mockAppReady.length - 1]).toBe(true);
+  });
+
   test('lies over the tabs: built after them, filling the root', () => {
     const { toJSON } = render(<App />);
     act(() => jest.advanceTimersByTime(TWO_FRAMES));
@@ -168,6 +179,7 @@ describe('the overlay', () => {
 
   test('goes away at its onDone, for good; the owners and tabs stay', () => {
     render(<App />);
+    act(() => jest.advanceTimersByTime(TWO_FRAMES));
     act(() => jest.advanceTimersByTime(6000));
     expect(screen.queryByTestId('loading-screen')).toBeNull();
     const onDone = mockOnDone;

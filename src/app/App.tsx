@@ -27,6 +27,8 @@ export function App() {
   }, [ready]);
 
   const onDone = useCallback(() => setOverlay(false), []);
+  const [tabsBuilt, setTabsBuilt] = useState(false);
+  const onTabsBuilt = useCallback(() => setTabsBuilt(true), []);
   const tabs = useAfterFirstPaint(ready);
 
   // Until the font settles nothing exists beneath the root: no owner, no timer, no sound.
@@ -38,9 +40,9 @@ export function App() {
         <SongsProvider>
           <AlarmsProvider>
             <LightStatusBar />
-            {tabs && <Tabs />}
+            {tabs && <Tabs onBuilt={onTabsBuilt} />}
             <SongActionsHost />
-            {overlay && <LoadingScreen onDone={onDone} />}
+            {overlay && <LoadingScreen onDone={onDone} appReady={tabsBuilt} />}
             <NoticeLine />
           </AlarmsProvider>
         </SongsProvider>
@@ -50,7 +52,8 @@ export function App() {
 }
 
 // The navigation and every screen module are evaluated only when the tabs are first built.
-function Tabs() {
+function Tabs({ onBuilt }: { onBuilt: () => void }) {
+  useEffect(onBuilt, [onBuilt]);
   const { BottomTabs } =
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('../navigation/BottomTabs') as typeof import('../navigation/BottomTabs');
@@ -59,8 +62,9 @@ function Tabs() {
 
 /**
  * True from the second frame after `ready`. The tabs are built under the opaque overlay, which
- * covers them for its first 4.65 s: building them once the overlay has painted puts the overlay
- * on screen as early as a bare app paints, instead of after the whole tree's first layout.
+ * holds its start until they are there (`onBuilt`): building them once the overlay has painted
+ * puts the overlay on screen as early as a bare app paints, instead of after the whole tree's
+ * first layout.
  */
 function useAfterFirstPaint(ready: boolean): boolean {
   const [painted, setPainted] = useState(false);

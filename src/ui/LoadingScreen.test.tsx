@@ -127,6 +127,42 @@ describe('progress, captions and the end', () => {
   });
 });
 
+describe('while the app beneath is being built', () => {
+  test('it holds its start, then runs its whole timeline from there', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const onDone = jest.fn();
+    const { rerender } = render(<LoadingScreen onDone={onDone} appReady={false} />);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(timing).not.toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ duration: 800 }),
+    );
+    expect([percentShown(), captionShown(), dotsShown()]).toEqual([
+      '0%',
+      'Conectando con la emisora',
+      '',
+    ]);
+
+    rerender(<LoadingScreen onDone={onDone} appReady />);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(Number.parseInt(percentShown(), 10)).toBeGreaterThan(0);
+    expect(onDone).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(4000));
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(percentShown()).toBe('100%');
+  });
+
+  test('a build that never reports holds it no longer than holdMaxMs', () => {
+    const onDone = jest.fn();
+    render(<LoadingScreen onDone={onDone} appReady={false} />);
+    act(() => jest.advanceTimersByTime(loadingTimings.holdMaxMs - 10));
+    expect(percentShown()).toBe('0%');
+    act(() => jest.advanceTimersByTime(10));
+    act(() => jest.advanceTimersByTime(5000));
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+});
+
 test('the dots run "", ".", "..", "..." every 380 ms', () => {
   render(<LoadingScreen />);
   const seen = [dotsShown()];

@@ -25,10 +25,15 @@ const backdrop = require('../../assets/backgrounds/loading.jpg');
 interface Props {
   /** Called once, when the overlay has faded out completely. */
   onDone?: () => void;
+  /**
+   * Whether the app beneath has been built. Until then the overlay holds its start (no logo,
+   * 0 %); its timeline begins once this is true, or after `loadingTimings.holdMaxMs` at most.
+   */
+  appReady?: boolean;
 }
 
 /** The start-up overlay: logo, a timed progress bar, then a fade; it swallows every touch. */
-export function LoadingScreen({ onDone }: Props) {
+export function LoadingScreen({ onDone, appReady = true }: Props) {
   const { width, height } = useWindowDimensions();
   const sizes = loadingSizes(width, height);
   const narrow = sizes.track < NARROW_TRACK;
@@ -46,7 +51,10 @@ export function LoadingScreen({ onDone }: Props) {
     onDoneRef.current = onDone;
   }, [onDone]);
 
+  const begun = useBegun(appReady);
+
   useEffect(() => {
+    if (!begun) return undefined;
     // The one value read back frame by frame: it drives the percentage and the caption.
     const listener = progress.addListener(({ value }) => {
       setPercent((shown) => nextPercent(shown, value));
@@ -81,7 +89,7 @@ export function LoadingScreen({ onDone }: Props) {
       logo.stop();
       run.stop();
     };
-  }, [progress, fade, entrance]);
+  }, [begun, progress, fade, entrance]);
 
   const fillWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [0, sizes.track] });
   const logoScale = entrance.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] });
@@ -150,6 +158,22 @@ export function LoadingScreen({ onDone }: Props) {
       </View>
     </Animated.View>
   );
+}
+
+/**
+ * True once the app beneath is ready, or once the overlay has held its start for
+ * `loadingTimings.holdMaxMs`. Every frame that the timeline draws is a render of the app's one
+ * React tree, and a render interrupts the one that builds the tabs beneath, which then starts
+ * over: the timeline waits for that build instead of holding it off until the fade.
+ */
+function useBegun(appReady: boolean): boolean {
+  const [waitedOut, setWaitedOut] = useState(false);
+  useEffect(() => {
+    if (appReady) return undefined;
+    const timer = setTimeout(() => setWaitedOut(true), loadingTimings.holdMaxMs);
+    return () => clearTimeout(timer);
+  }, [appReady]);
+  return appReady || waitedOut;
 }
 
 const styles = StyleSheet.create({

@@ -32,6 +32,8 @@ export const loadingTimings = Object.freeze({
   shineMs: 1300,
   fadeMs: 450,
   dotsMs: 380,
+  /** The longest the overlay holds its start while the app beneath is being built. */
+  holdMaxMs: 3000,
 });
 
 export const logoEasing: EasingFunction = Easing.out(Easing.back(1.4));
