@@ -180,7 +180,8 @@ describe('the overlay', () => {
   test('goes away at its onDone, for good; the owners and tabs stay', () => {
     render(<App />);
     act(() => jest.advanceTimersByTime(TWO_FRAMES));
-    act(() => jest.advanceTimersByTime(6000));
+    act(() => jest.advanceTimersByTime(4300));
+    act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('loading-screen')).toBeNull();
     const onDone = mockOnDone;
     expect(onDone).toBeDefined();

@@ -13,6 +13,7 @@ import { displayFontFile, fonts } from '../theme/fonts';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { SongActionsHost } from '../ui/SongActionsSheet';
 import { NoticeLine } from '../ui/NoticeLine';
+import { nextTask, runInSlices, tabsModules } from './warmUp';
 
 /** The root: waits for the display font under the splash, then builds the app once. */
 export function App() {
@@ -61,23 +62,31 @@ function Tabs({ onBuilt }: { onBuilt: () => void }) {
 }
 
 /**
- * True from the second frame after `ready`. The tabs are built under the opaque overlay, which
- * holds its start until they are there (`onBuilt`): building them once the overlay has painted
- * puts the overlay on screen as early as a bare app paints, instead of after the whole tree's
- * first layout.
+ * True once the overlay has painted (two frames after `ready`) and the tabs' modules have been
+ * evaluated, a few per task. The tabs are built under the opaque overlay, which holds its start
+ * until they are there (`onBuilt`): building them once the overlay has painted puts the overlay
+ * on screen as early as a bare app paints, instead of after the whole tree's first layout.
  */
 function useAfterFirstPaint(ready: boolean): boolean {
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     if (!ready) return;
     let second = 0;
+    let cancelSlices = () => {};
     const first = requestAnimationFrame(() => {
-      // A transition: React builds the tree in short slices, so the page keeps answering.
-      second = requestAnimationFrame(() => startTransition(() => setPainted(true)));
+      second = requestAnimationFrame(() => {
+        cancelSlices = runInSlices(
+          tabsModules,
+          // A transition: React builds the tree in short slices, so the page keeps answering.
+          () => startTransition(() => setPainted(true)),
+          nextTask,
+        );
+      });
     });
     return () => {
       cancelAnimationFrame(first);
       cancelAnimationFrame(second);
+      cancelSlices();
     };
   }, [ready]);
   return painted;

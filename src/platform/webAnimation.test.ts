@@ -1,5 +1,5 @@
 import type { LoopKeyframe } from '../ui/webLoop';
-import { playLoop } from './webAnimation';
+import { playLoop, playOnce } from './webAnimation';
 
 const keyframes: LoopKeyframe[] = [
   { offset: 0, easing: 'linear(0, 0.25, 1)', transform: 'scaleY(0.6)' },
@@ -44,5 +44,41 @@ describe('playLoop', () => {
     ['an element that refuses every curve', element(() => true)],
   ])('%s: nothing runs and nothing throws', (_, node) => {
     expect(playLoop(node, keyframes, 1400)).toBeNull();
+  });
+});
+
+describe('playOnce', () => {
+  function once() {
+    const animation = { cancel: jest.fn(), onfinish: null as (() => void) | null };
+    return { animate: jest.fn(() => animation), animation };
+  }
+
+  test('plays the keyframes once, holds the last, and reports the end once it has played', () => {
+    const node = once();
+    const onEnd = jest.fn();
+    expect(playOnce(node, keyframes, 450, onEnd)).not.toBeNull();
+    expect(node.animate).toHaveBeenCalledWith(keyframes, {
+      duration: 450,
+      iterations: 1,
+      fill: 'forwards',
+    });
+    expect(onEnd).not.toHaveBeenCalled();
+    node.animation.onfinish?.();
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  test('stopped early, it is cancelled and reports nothing', () => {
+    const node = once();
+    const onEnd = jest.fn();
+    playOnce(node, keyframes, 450, onEnd)?.stop();
+    expect(node.animation.cancel).toHaveBeenCalledTimes(1);
+    expect(node.animation.onfinish).toBeNull();
+    expect(onEnd).not.toHaveBeenCalled();
+  });
+
+  test('a node without the API: null, and no end reported', () => {
+    const onEnd = jest.fn();
+    expect(playOnce({ props: {} }, keyframes, 450, onEnd)).toBeNull();
+    expect(onEnd).not.toHaveBeenCalled();
   });
 });

@@ -12,11 +12,16 @@ export interface RunningLoop {
   stop(): void;
 }
 
+interface Animation {
+  cancel(): void;
+  onfinish: (() => void) | null;
+}
+
 interface Animatable {
   animate(
     keyframes: Record<string, string | number>[],
-    options: { duration: number; iterations: number },
-  ): { cancel(): void };
+    options: { duration: number; iterations: number; fill?: 'forwards' },
+  ): Animation;
 }
 
 const canAnimate = (node: unknown): node is Animatable =>
@@ -25,6 +30,26 @@ const canAnimate = (node: unknown): node is Animatable =>
 // A browser without linear() curves refuses the keyframes; the CSS ease-in-out comes close.
 const withoutSampledCurves = (keyframes: readonly LoopKeyframe[]) =>
   keyframes.map((k) => (k.easing.startsWith('linear(') ? { ...k, easing: 'ease-in-out' } : k));
+
+function animate(
+  node: unknown,
+  keyframes: readonly LoopKeyframe[],
+  options: { duration: number; iterations: number; fill?: 'forwards' },
+): Animation | null {
+  if (!canAnimate(node)) return null;
+  for (const frames of [keyframes, withoutSampledCurves(keyframes)]) {
+    try {
+      return node.animate(
+        frames.map((k) => ({ ...k })),
+        options,
+      );
+    } catch (error) {
+      // try the plainer curves, then give up
+      log.debug('web animation: keyframes refused', error);
+    }
+  }
+  return null;
+}
 
 /**
  * Plays `keyframes` on the element behind `node` without end, through the Web Animations API:
@@ -36,19 +61,31 @@ export function playLoop(
   keyframes: readonly LoopKeyframe[],
   durationMs: number,
 ): RunningLoop | null {
-  if (!canAnimate(node)) return null;
-  const options = { duration: durationMs, iterations: Infinity };
-  for (const frames of [keyframes, withoutSampledCurves(keyframes)]) {
-    try {
-      const animation = node.animate(
-        frames.map((k) => ({ ...k })),
-        options,
-      );
-      return { stop: () => animation.cancel() };
-    } catch (error) {
-      // try the plainer curves, then give up
-      log.debug('web animation: keyframes refused', error);
-    }
-  }
-  return null;
+  const animation = animate(node, keyframes, { duration: durationMs, iterations: Infinity });
+  return animation && { stop: () => animation.cancel() };
+}
+
+/**
+ * Plays `keyframes` once and holds the last one; `onEnd` when it has played. Null, with no
+ * call of `onEnd`, where `playLoop` would be null. `stop` ends it early without `onEnd`.
+ */
+export function playOnce(
+  node: unknown,
+  keyframes: readonly LoopKeyframe[],
+  durationMs: number,
+  onEnd: () => void,
+): RunningLoop | null {
+  const animation = animate(node, keyframes, {
+    duration: durationMs,
+    iterations: 1,
+    fill: 'forwards',
+  });
+  if (!animation) return null;
+  animation.onfinish = onEnd;
+  return {
+    stop: () => {
+      animation.onfinish = null;
+      animation.cancel();
+    },
+  };
 }

@@ -32,27 +32,29 @@ describe('animations', () => {
     const sequence = jest.spyOn(Animated, 'sequence');
     render(<LoadingScreen />);
 
-    const configs = timing.mock.calls.map((call) => call[1] as TimingConfig);
-    // The shine band is a piece of its own: its loop starts as it mounts, before the overlay's.
-    expect(configs[0]).toEqual({
+    const configs = () => timing.mock.calls.map((call) => call[1] as TimingConfig);
+    const at = (duration: number) => configs().findIndex((c) => c.duration === duration);
+    expect(configs()[at(1300)]).toEqual({
       toValue: 1,
       duration: 1300,
       easing: shineEasing,
       useNativeDriver: true,
     });
-    expect(loop).toHaveBeenCalledWith(timing.mock.results[0].value);
-    expect(configs[1]).toEqual({
+    expect(loop).toHaveBeenCalledWith(timing.mock.results[at(1300)].value);
+    expect(configs()[at(800)]).toEqual({
       toValue: 1,
       duration: 800,
       easing: logoEasing,
       useNativeDriver: true,
     });
-    expect(configs.slice(2, 5)).toEqual(
-      progressSteps.map((step) => ({ ...step, useNativeDriver: false })),
-    );
-    expect(configs[5]).toEqual({ toValue: 0, duration: 450, useNativeDriver: true });
-    // The fade follows the bar in one sequence.
-    expect(sequence).toHaveBeenCalledWith(timing.mock.results.slice(2, 6).map((r) => r.value));
+    const legs = configs().filter((c) => !c.useNativeDriver);
+    expect(legs).toEqual(progressSteps.map((step) => ({ ...step, useNativeDriver: false })));
+    const legAnimations = timing.mock.results.filter((_, i) => !configs()[i].useNativeDriver);
+    expect(sequence).toHaveBeenCalledWith(legAnimations.map((r) => r.value));
+    // The fade comes once the bar is full.
+    expect(at(450)).toBe(-1);
+    act(() => jest.advanceTimersByTime(4300));
+    expect(configs()[at(450)]).toEqual({ toValue: 0, duration: 450, useNativeDriver: true });
   });
 
   test('the logo curve is the ease-out back with overshoot 1.4', () => {
@@ -146,8 +148,9 @@ describe('while the app beneath is being built', () => {
     rerender(<LoadingScreen onDone={onDone} appReady />);
     act(() => jest.advanceTimersByTime(1000));
     expect(Number.parseInt(percentShown(), 10)).toBeGreaterThan(0);
+    act(() => jest.advanceTimersByTime(3300));
     expect(onDone).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(4000));
+    act(() => jest.advanceTimersByTime(500));
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(percentShown()).toBe('100%');
   });
@@ -158,7 +161,8 @@ describe('while the app beneath is being built', () => {
     act(() => jest.advanceTimersByTime(loadingTimings.holdMaxMs - 10));
     expect(percentShown()).toBe('0%');
     act(() => jest.advanceTimersByTime(10));
-    act(() => jest.advanceTimersByTime(5000));
+    act(() => jest.advanceTimersByTime(4300));
+    act(() => jest.advanceTimersByTime(500));
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 });
@@ -186,6 +190,19 @@ describe('layout', () => {
     setWindow(480, 900);
     expect(StyleSheet.flatten(screen.getByTestId('loading-track').props.style).width).toBe(400);
     expect(StyleSheet.flatten(screen.getByTestId('loading-logo').props.style).width).toBe(300);
+  });
+
+  test('the gradient spans the filled part: the track wide, squeezed onto it', () => {
+    setWindow(360, 780);
+    render(<LoadingScreen />);
+    act(() => jest.advanceTimersByTime(2000));
+    const fill = StyleSheet.flatten(screen.getByTestId('loading-fill').props.style);
+    const gradient = StyleSheet.flatten(screen.getByTestId('loading-gradient').props.style);
+    expect(gradient.width).toBe(280);
+    expect(gradient.transformOrigin).toBe('left center');
+    const [{ scaleX }] = gradient.transform as [{ scaleX: number }];
+    expect(fill.width).toBeGreaterThan(100);
+    expect(scaleX * 280).toBeCloseTo(fill.width as number, 6);
   });
 
   test('the overlay fills the window, sits on top and takes every touch', () => {

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { stationConfig } from '../config/station';
@@ -11,7 +11,6 @@ import {
   balancedLogoTop,
   loadingSizes,
   loadingTimings,
-  logoEasing,
   nextDots,
   nextPercent,
   progressSteps,
@@ -19,6 +18,8 @@ import {
 } from './loading';
 import { ShineBand } from './ShineBand';
 import { Backdrop } from './Backdrop';
+import { FadeOut } from './FadeOut';
+import { LogoEntrance } from './LogoEntrance';
 
 const backdrop = require('../../assets/backgrounds/loading.jpg');
 
@@ -40,8 +41,7 @@ export function LoadingScreen({ onDone, appReady = true }: Props) {
   const [groupTop, setGroupTop] = useState<number | null>(null);
 
   const progress = useAnimatedValue(0);
-  const fade = useAnimatedValue(1);
-  const entrance = useAnimatedValue(0);
+  const [fading, setFading] = useState(false);
 
   const [percent, setPercent] = useState(0);
   const [dots, setDots] = useState('');
@@ -50,6 +50,12 @@ export function LoadingScreen({ onDone, appReady = true }: Props) {
   useEffect(() => {
     onDoneRef.current = onDone;
   }, [onDone]);
+  const reported = useRef(false);
+  const onFaded = useCallback(() => {
+    if (reported.current) return;
+    reported.current = true;
+    onDoneRef.current?.();
+  }, []);
 
   const begun = useBegun(appReady);
 
@@ -61,42 +67,28 @@ export function LoadingScreen({ onDone, appReady = true }: Props) {
     });
     const dotsTimer = setInterval(() => setDots(nextDots), loadingTimings.dotsMs);
 
-    const logo = Animated.timing(entrance, {
-      toValue: 1,
-      duration: loadingTimings.logoMs,
-      easing: logoEasing,
-      useNativeDriver: true,
-    });
-    const run = Animated.sequence([
-      // The bar drives a width, which the native driver cannot animate.
-      ...progressSteps.map((step) =>
-        Animated.timing(progress, { ...step, useNativeDriver: false }),
-      ),
-      Animated.timing(fade, { toValue: 0, duration: loadingTimings.fadeMs, useNativeDriver: true }),
-    ]);
-
-    let reported = false;
-    logo.start();
+    // The bar drives a width, which the native driver cannot animate; the fade follows it.
+    const run = Animated.sequence(
+      progressSteps.map((step) => Animated.timing(progress, { ...step, useNativeDriver: false })),
+    );
     run.start(({ finished }) => {
-      if (!finished || reported) return;
-      reported = true;
-      onDoneRef.current?.();
+      if (finished) setFading(true);
     });
 
     return () => {
       progress.removeListener(listener);
       clearInterval(dotsTimer);
-      logo.stop();
       run.stop();
     };
-  }, [begun, progress, fade, entrance]);
+  }, [begun, progress]);
 
   const fillWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [0, sizes.track] });
-  const logoScale = entrance.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] });
 
   return (
-    <Animated.View
-      style={[styles.overlay, { opacity: fade }]}
+    <FadeOut
+      fading={fading}
+      onEnd={onFaded}
+      style={styles.overlay}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
@@ -109,9 +101,9 @@ export function LoadingScreen({ onDone, appReady = true }: Props) {
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
-      <Animated.Image
+      <LogoEntrance
         source={stationConfig.logo}
-        resizeMode="contain"
+        started={begun}
         testID="loading-logo"
         style={[
           styles.logo,
@@ -120,8 +112,6 @@ export function LoadingScreen({ onDone, appReady = true }: Props) {
             height: sizes.logo,
             top: balancedLogoTop(sizes, groupTop),
             left: (width - sizes.logo) / 2,
-            opacity: entrance,
-            transform: [{ scale: logoScale }],
           },
         ]}
       />
@@ -139,12 +129,19 @@ export function LoadingScreen({ onDone, appReady = true }: Props) {
         </View>
         <View style={[styles.track, { width: sizes.track }]} testID="loading-track">
           <Animated.View style={[styles.fill, { width: fillWidth }]} testID="loading-fill">
-            <LinearGradient
-              colors={[shades.scarlet, shades.flame, shades.honey]}
-              start={{ x: 0, y: 0.5 }}
-              end={{ x: 1, y: 0.5 }}
-              style={StyleSheet.absoluteFill}
-            />
+            {/* The gradient keeps the track's size and is squeezed onto the filled part: a
+                gradient that changed size every frame would measure itself every frame. */}
+            <Animated.View
+              style={[styles.gradient, { width: sizes.track, transform: [{ scaleX: progress }] }]}
+              testID="loading-gradient"
+            >
+              <LinearGradient
+                colors={[shades.scarlet, shades.flame, shades.honey]}
+                start={{ x: 0, y: 0.5 }}
+                end={{ x: 1, y: 0.5 }}
+                style={StyleSheet.absoluteFill}
+              />
+            </Animated.View>
             <ShineBand track={sizes.track} />
           </Animated.View>
         </View>
@@ -156,7 +153,7 @@ export function LoadingScreen({ onDone, appReady = true }: Props) {
           <Text style={styles.version}>{`VERSIÓN ${stationConfig.appVersion}`}</Text>
         </View>
       </View>
-    </Animated.View>
+    </FadeOut>
   );
 }
 
@@ -211,6 +208,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: '100%', borderRadius: 4, overflow: 'hidden' },
+  gradient: { position: 'absolute', top: 0, bottom: 0, left: 0, transformOrigin: 'left center' },
   caption: { color: veil.white(0.72), fontSize: 13, marginTop: 12 },
   footer: { color: veil.white(0.6), fontSize: 12, marginTop: 18 },
   versionPill: {

@@ -37,6 +37,9 @@ export const loadingTimings = Object.freeze({
 });
 
 export const logoEasing: EasingFunction = Easing.out(Easing.back(1.4));
+
+/** The logo's scale at the entrance's start and at its end. */
+export const logoScale: readonly [number, number] = [0.85, 1];
 export const shineEasing: EasingFunction = Easing.inOut(Easing.quad);
 
 /** The shine band's offset at the start and at the end of a sweep over a track this wide. */
