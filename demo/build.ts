@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import { readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 
+import { prerender } from '../scripts/web-prerender';
+
 const { addPreloads } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../scripts/web-preload') as typeof import('../scripts/web-preload');
@@ -51,6 +53,7 @@ export async function ensureWebBuild(force = false): Promise<void> {
     );
   });
   addPreloads(webRoot);
+  await prerender(webRoot);
 }
 
 /**

@@ -6,6 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { findChromium, stationBrowserArgs } from '../demo/browser';
 import { appOrigin } from '../demo/station';
+import { loadingSizes } from '../src/ui/loadingSizes';
 import { test } from './harness';
 import { audioState, env, eventually, miniPlayer, openApp, overlayGone, sleep } from './session';
 
@@ -303,5 +304,71 @@ test('a reload keeps the sleep timer; one that ran out while the page was closed
     assert.deepEqual([...second.errors, ...third.errors], []);
   } finally {
     await context.close();
+  }
+}, 60_000);
+
+test('the page as it arrives shows the overlay at its start, in any window; then the app takes its place', async () => {
+  for (const { width, height, zoom } of [
+    { width: 412, height: 915, zoom: 1 },
+    { width: 360, height: 780, zoom: 1 },
+    { width: 412, height: 914, zoom: 2 },
+  ]) {
+    const where = `${width}×${height} at ${zoom * 100} %`;
+    const viewport = { width: width / zoom, height: height / zoom };
+    const context = await env().browser.newContext({ viewport, deviceScaleFactor: zoom });
+    try {
+      // The page before its scripts have come: they never do.
+      await context.route(/\/_expo\/static\/js\//, (route) => route.abort());
+      const page = await context.newPage();
+      await page.goto(`${appOrigin}/`);
+      const frame = page.locator('#first-frame');
+      await frame.getByText('CARGANDO').waitFor({ state: 'attached' });
+      const look = await page.evaluate(() => {
+        const root = document.getElementById('first-frame');
+        const texts = [...(root?.querySelectorAll('div') ?? [])]
+          .filter((el) => [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim()))
+          .map((el) => {
+            const r = el.getBoundingClientRect();
+            return { text: el.textContent ?? '', box: [r.left, r.top, r.right, r.bottom] };
+          });
+        const track = [...(root?.querySelectorAll<HTMLElement>('div') ?? [])].find(
+          (el) => el.style.width.startsWith('max(') && el.getBoundingClientRect().height < 12,
+        );
+        return {
+          texts,
+          track: track?.getBoundingClientRect().width ?? 0,
+          inert: root?.hasAttribute('inert') && root.getAttribute('aria-hidden') === 'true',
+        };
+      });
+      assert.ok(look.inert, `${where}: the frame is inert and hidden from readers`);
+      // The overlay's own texts stand inside the window, the track as wide as the app draws it.
+      for (const text of ['CARGANDO', '0%', 'Conectando con la emisora', '© Zuranta Online']) {
+        const found = look.texts.find((t) => t.text === text);
+        assert.ok(found, `${where}: "${text}" in ${JSON.stringify(look.texts.map((t) => t.text))}`);
+        const [left, top, right, bottom] = found.box;
+        assert.ok(
+          left >= 0 && top >= 0 && right <= viewport.width + 0.5 && bottom <= viewport.height + 0.5,
+          `${where}: "${text}" inside the window: ${JSON.stringify(found.box)}`,
+        );
+      }
+      const expected = loadingSizes(viewport.width, viewport.height).track;
+      assert.ok(
+        Math.abs(look.track - expected) < 1,
+        `${where}: track ${look.track}, app ${expected}`,
+      );
+    } finally {
+      await context.close();
+    }
+  }
+
+  const session = await openApp();
+  try {
+    const { page, errors } = session;
+    await page.getByTestId('loading-screen').waitFor();
+    assert.equal(await page.locator('#first-frame').count(), 0, 'the frame gone');
+    assert.equal(await page.getByTestId('loading-screen').count(), 1, 'one overlay');
+    assert.deepEqual(errors, [], 'no page errors');
+  } finally {
+    await session.close();
   }
 }, 60_000);

@@ -116,7 +116,7 @@ export function LoadingScreen({ onDone, appReady = true }: Props) {
         ]}
       />
       <View style={styles.bottom} onLayout={(event) => setGroupTop(event.nativeEvent.layout.y)}>
-        <View style={[styles.labels, { width: sizes.track }]}>
+        <View style={[styles.labels, { width: sizes.track }]} testID="loading-labels">
           <Text style={[styles.loading, narrow && styles.loadingNarrow]}>
             CARGANDO
             <Text style={styles.dots} testID="loading-dots">

@@ -1,6 +1,8 @@
 import { Easing, StyleSheet, type EasingFunction } from 'react-native';
 import { veil } from '../theme/brand';
 
+export * from './loadingSizes';
+
 export interface LoadingStage {
   readonly threshold: number;
   readonly caption: string;
@@ -56,34 +58,6 @@ export const shineStyles = StyleSheet.create({
     backgroundColor: veil.white(0.35),
   },
 });
-
-export interface LoadingSizes {
-  logo: number;
-  logoTop: number;
-  track: number;
-}
-
-/** Below this track width the labels over it are set tighter. */
-export const NARROW_TRACK = 200;
-
-/** Sizes that follow the window. */
-export function loadingSizes(width: number, height: number): LoadingSizes {
-  return {
-    logo: Math.min(width * 0.68, 300),
-    logoTop: Math.round(height * 0.13),
-    // A narrow window (a large zoom) keeps room for "CARGANDO..." and "100%" on one line.
-    track: Math.max(0, Math.min(width - 80, 400), Math.min(width - 32, 180)),
-  };
-}
-
-/**
- * The logo's top once the bottom group's top is known: the logo stands in the middle of the
- * room above the group, never higher than its top by the window's height alone.
- */
-export function balancedLogoTop(sizes: LoadingSizes, groupTop: number | null): number {
-  if (groupTop === null) return sizes.logoTop;
-  return Math.max(sizes.logoTop, Math.round((groupTop - sizes.logo) / 2));
-}
 
 /** The whole percentage for a progress value, halves upwards, within 0..100. */
 export function percentOf(progress: number): number {
