@@ -3,11 +3,16 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
+import { prerender } from '../scripts/web-prerender';
 import { makeBareApp } from './bare';
 import { chromiumArgs, chromiumPath, expoExport, median, printRows, serveStatic } from './lib';
 import type { BenchRow } from './lib';
 
 const root = resolve(__dirname, '..');
+
+const { addPreloads } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../scripts/web-preload') as typeof import('../scripts/web-preload');
 
 // Records, from the document's start, the frame after which a matching text first stands in
 // the page: that frame is the first paint of it.
@@ -43,7 +48,10 @@ export async function runStartBench(runs = 7): Promise<BenchRow[]> {
   const bare = makeBareApp();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
+    // The app's page as it ships: with its early requests and its first frame.
     expoExport(root, 'web', join(out, 'app'));
+    addPreloads(join(out, 'app'));
+    await prerender(join(out, 'app'));
     expoExport(bare, 'web', join(out, 'bare'));
     const app = await serveStatic(join(out, 'app'));
     const base = await serveStatic(join(out, 'bare'));

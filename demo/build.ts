@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 
-import { prerender } from '../scripts/web-prerender';
+import { prerenderIfPossible } from '../scripts/web-prerender';
 
 const { addPreloads } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -53,7 +53,7 @@ export async function ensureWebBuild(force = false): Promise<void> {
     );
   });
   addPreloads(webRoot);
-  await prerender(webRoot);
+  await prerenderIfPossible(webRoot);
 }
 
 /**

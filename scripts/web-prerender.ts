@@ -16,6 +16,9 @@ import { findChromium } from '../demo/browser';
 import { createWebHost } from '../demo/webHost';
 import { injectPrerender, tidySnapshot, type Snapshot } from './prerenderHtml';
 
+/** The longest the app may take to build its tabs in the build's browser. */
+const FRAME_TIMEOUT_MS = 30_000;
+
 /** The window the frame is drawn in: a common phone. Its layout follows any window by CSS. */
 export const PRERENDER_WINDOW = { width: 412, height: 915 } as const;
 
@@ -70,9 +73,15 @@ export async function prerender(root: string): Promise<Snapshot> {
     await tab.addInitScript(takeFirstFrame);
     await tab.goto(`${origin}/`);
     const frame = await tab.evaluate(
-      () =>
-        (window as unknown as { __firstFrame: Promise<{ html: string; css: string }> })
-          .__firstFrame,
+      (ms) =>
+        Promise.race([
+          (window as unknown as { __firstFrame: Promise<{ html: string; css: string }> })
+            .__firstFrame,
+          new Promise<never>((_, reject) =>
+            setTimeout(() => reject(new Error(`the app built no tabs within ${ms} ms`)), ms),
+          ),
+        ]),
+      FRAME_TIMEOUT_MS,
     );
     const snapshot: Snapshot = { html: tidySnapshot(frame.html), css: frame.css };
     writeFileSync(page, injectPrerender(readFileSync(page, 'utf8'), snapshot));
@@ -83,14 +92,31 @@ export async function prerender(root: string): Promise<Snapshot> {
   }
 }
 
+/**
+ * As `prerender`, but where this machine has no Chromium the page stays as exported (it works,
+ * only without its first frame) and a warning says so.
+ */
+export async function prerenderIfPossible(root: string): Promise<Snapshot | null> {
+  try {
+    findChromium();
+  } catch (error) {
+    console.warn(`index.html left without its first frame: ${(error as Error).message}`);
+    return null;
+  }
+  return prerender(root);
+}
+
 if (require.main === module) {
   const root = path.resolve(process.argv[2] ?? 'dist/web');
-  prerender(root).then(
-    ({ html, css }) =>
+  prerenderIfPossible(root).then(
+    (snapshot) => {
+      if (!snapshot) return;
       console.log(
         `first frame written into ${path.relative(process.cwd(), root)}/index.html ` +
-          `(${Math.round(html.length / 1024)} KB of markup, ${Math.round(css.length / 1024)} KB of style)`,
-      ),
+          `(${Math.round(snapshot.html.length / 1024)} KB of markup, ` +
+          `${Math.round(snapshot.css.length / 1024)} KB of style)`,
+      );
+    },
     (error: unknown) => {
       console.error(error);
       process.exit(1);
