@@ -365,7 +365,8 @@ test('the page as it arrives shows the overlay at its start, in any window; then
   try {
     const { page, errors } = session;
     await page.getByTestId('loading-screen').waitFor();
-    assert.equal(await page.locator('#first-frame').count(), 0, 'the frame gone');
+    // Its style too: left in the page, it would outrank the rules of the screens drawn later.
+    assert.equal(await page.locator('#first-frame, #first-frame-style').count(), 0, 'frame gone');
     assert.equal(await page.getByTestId('loading-screen').count(), 1, 'one overlay');
     assert.deepEqual(errors, [], 'no page errors');
   } finally {

@@ -58,14 +58,14 @@ describe('the first frame, made fit for any window', () => {
 describe('the page with its first frame', () => {
   const page = injectPrerender(exported, { html: tidySnapshot(frame.html), css: frame.css });
 
-  test('the frame sits under the root, inert and hidden from readers, its style in the head', () => {
-    expect(page).toMatch(
-      /<div id="root"><div id="first-frame" inert aria-hidden="true" style="display:contents">/,
+  test('the frame sits under the root, inert and hidden from readers, with its style', () => {
+    expect(page).toContain(
+      '<div id="root"><div id="first-frame" inert aria-hidden="true" style="display:contents">' +
+        '<style id="first-frame-style">.r-1{border-radius:4px}</style>',
     );
     expect(page).toContain('CARGANDO');
-    expect(
-      page.indexOf('<style id="first-frame-style">.r-1{border-radius:4px}</style>'),
-    ).toBeLessThan(page.indexOf('</head>'));
+    // Nothing of the frame in the head, where it would outrank the live app's own rules.
+    expect(page.slice(0, page.indexOf('</head>'))).not.toContain('first-frame');
   });
 
   test('the scripts are fetched at once and run after the first frame, in their order', () => {

@@ -45,7 +45,6 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$
 const withoutLine = (html: string, tag: RegExp | string) =>
   html.replace(new RegExp(`${typeof tag === 'string' ? escapeRegExp(tag) : tag.source}\\n`), '');
 
-const styleTag = new RegExp(`<style id="${STYLE_ID}">[\\s\\S]*?</style>`);
 const frameTag = new RegExp(`<div id="${FRAME_ID}"[\\s\\S]*?<!-- /${FRAME_ID} -->`);
 const loaderTag = new RegExp(`<script id="${LOADER_ID}">[\\s\\S]*?</script>`);
 
@@ -89,7 +88,7 @@ function runScriptsAfterFirstFrame(page: string): string {
 
 /** The page as exported: the app's scripts as plain deferred tags, nothing of a frame. */
 function withoutPrerender(page: string): string {
-  let html = withoutLine(page, styleTag).replace(frameTag, '');
+  let html = page.replace(frameTag, '');
   const loader = loaderTag.exec(html)?.[0];
   if (!loader) return html;
   const sources = JSON.parse(/\[[^\]]*\]/.exec(loader)?.[0] ?? '[]') as string[];
@@ -99,18 +98,21 @@ function withoutPrerender(page: string): string {
 }
 
 /**
- * `page` with `snapshot` as its first frame: its style in the head, its markup under the root
- * in a wrapper that takes no room of its own, and the app's scripts run after it is shown. A
- * frame written earlier is replaced; a null snapshot gives the page as exported.
+ * `page` with `snapshot` as its first frame: its markup and style under the root in a wrapper
+ * that takes no room of its own, and the app's scripts run after it is shown. A frame written
+ * earlier is replaced; a null snapshot gives the page as exported.
  */
 export function injectPrerender(page: string, snapshot: Snapshot | null): string {
   let html = withoutPrerender(page);
   if (!snapshot) return html;
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root');
-  html = beforeEnd(html, '</head>', `<style id="${STYLE_ID}">${escapeStyle(snapshot.css)}</style>`);
+  // The frame's style goes with it: React removes both at its first render. Left in the head,
+  // it would come after React Native Web's own sheet (which that puts first in the head) and
+  // win over the rules of every screen drawn later.
   html = html.replace(
     '<div id="root"></div>',
     `<div id="root"><div id="${FRAME_ID}" inert aria-hidden="true" style="display:contents">` +
+      `<style id="${STYLE_ID}">${escapeStyle(snapshot.css)}</style>` +
       `${snapshot.html}</div><!-- /${FRAME_ID} --></div>`,
   );
   return runScriptsAfterFirstFrame(html);
