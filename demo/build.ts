@@ -24,7 +24,19 @@ async function newestChange(entry: string): Promise<number> {
 export async function webBuildIsStale(): Promise<boolean> {
   const built = await stat(path.join(webRoot, 'index.html')).catch(() => null);
   if (!built) return true;
-  const inputs = ['src', 'assets', 'index.ts', 'app.json', 'package.json'];
+  // The page is written by the export and then by the build's own scripts: a change to those
+  // makes it stale too.
+  const inputs = [
+    'src',
+    'assets',
+    'index.ts',
+    'app.json',
+    'package.json',
+    'public',
+    'scripts/web-preload.js',
+    'scripts/web-prerender.ts',
+    'scripts/prerenderHtml.ts',
+  ];
   const newest = Math.max(
     ...(await Promise.all(inputs.map((f) => newestChange(path.join(projectRoot, f))))),
   );

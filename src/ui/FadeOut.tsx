@@ -1,17 +1,15 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Animated } from 'react-native';
 
 import { useAnimatedValue } from '../platform/animatedValue';
 import type { FadeOutProps } from './FadeOut.types';
 import { loadingTimings } from './loading';
+import { useLatest } from './useLatest';
 
 /** A view that fades out on the native driver, then says so. */
 export function FadeOut({ fading, onEnd, style, children, ...rest }: FadeOutProps) {
   const fade = useAnimatedValue(1);
-  const onEndRef = useRef(onEnd);
-  useEffect(() => {
-    onEndRef.current = onEnd;
-  }, [onEnd]);
+  const onEndRef = useLatest(onEnd);
 
   useEffect(() => {
     if (!fading) return undefined;
@@ -24,7 +22,7 @@ export function FadeOut({ fading, onEnd, style, children, ...rest }: FadeOutProp
       if (finished) onEndRef.current();
     });
     return () => run.stop();
-  }, [fading, fade]);
+  }, [fading, fade, onEndRef]);
 
   return (
     <Animated.View {...rest} style={[style, { opacity: fade }]}>

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { playOnce } from '../platform/webAnimation';
 import type { FadeOutProps } from './FadeOut.types';
 import { loadingTimings } from './loading';
+import { useLatest } from './useLatest';
 import { webLoop, type LoopPlan } from './webLoop';
 
 export const fadePlan: LoopPlan = { from: 1, steps: [{ to: 0, ms: loadingTimings.fadeMs }] };
@@ -13,10 +14,7 @@ export const fadeOnce = webLoop(fadePlan, (v) => ({ opacity: v }));
 /** A view that fades out in the browser's animation engine, then says so. */
 export function FadeOut({ fading, onEnd, children, ...rest }: FadeOutProps) {
   const ref = useRef<ComponentRef<typeof View>>(null);
-  const onEndRef = useRef(onEnd);
-  useEffect(() => {
-    onEndRef.current = onEnd;
-  }, [onEnd]);
+  const onEndRef = useLatest(onEnd);
 
   useEffect(() => {
     if (!fading) return undefined;
@@ -25,7 +23,7 @@ export function FadeOut({ fading, onEnd, children, ...rest }: FadeOutProps) {
     // Without the browser's engine there is no fade: the view is simply done.
     if (!played) end();
     return () => played?.stop();
-  }, [fading]);
+  }, [fading, onEndRef]);
 
   return (
     <View ref={ref} {...rest}>

@@ -20,6 +20,7 @@ import { ShineBand } from './ShineBand';
 import { Backdrop } from './Backdrop';
 import { FadeOut } from './FadeOut';
 import { LogoEntrance } from './LogoEntrance';
+import { useLatest } from './useLatest';
 
 const backdrop = require('../../assets/backgrounds/loading.jpg');
 
@@ -46,16 +47,13 @@ export function LoadingScreen({ onDone, appReady = true }: Props) {
   const [percent, setPercent] = useState(0);
   const [dots, setDots] = useState('');
 
-  const onDoneRef = useRef(onDone);
-  useEffect(() => {
-    onDoneRef.current = onDone;
-  }, [onDone]);
+  const onDoneRef = useLatest(onDone);
   const reported = useRef(false);
   const onFaded = useCallback(() => {
     if (reported.current) return;
     reported.current = true;
     onDoneRef.current?.();
-  }, []);
+  }, [onDoneRef]);
 
   const begun = useBegun(appReady);
 
